@@ -1,0 +1,33 @@
+import { PNG } from "pngjs";
+
+const BACKGROUND = [0x08, 0x3f, 0x0e] as const; // the theme colour
+const PAGE = [0xf4, 0xee, 0xdc] as const;
+const SPINE = [0xc9, 0xa2, 0x4a] as const;
+
+/**
+ * Draws the application icon at a given size: an open book on the theme colour.
+ * Drawn from geometry rather than scaled from one image, so every size is sharp.
+ */
+export function renderIcon(size: number): Buffer {
+  const png = new PNG({ width: size, height: size });
+  const margin = size * 0.18;
+  const top = size * 0.28;
+  const bottom = size * 0.74;
+  const middle = size / 2;
+  const spine = Math.max(1, size * 0.025);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      // Pages droop a little towards the spine, like an open book seen from above.
+      const droop = (size * 0.05 * (1 - Math.abs(x - middle) / (middle - margin))) | 0;
+      const onPage = x >= margin && x <= size - margin && y >= top + droop && y <= bottom + droop;
+      const onSpine = onPage && Math.abs(x - middle) <= spine;
+      const colour = onSpine ? SPINE : onPage ? PAGE : BACKGROUND;
+      const i = (y * size + x) * 4;
+      png.data[i] = colour[0];
+      png.data[i + 1] = colour[1];
+      png.data[i + 2] = colour[2];
+      png.data[i + 3] = 0xff;
+    }
+  }
+  return PNG.sync.write(png);
+}

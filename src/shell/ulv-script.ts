@@ -1,0 +1,2 @@
+// Placeholder until its behaviour lands.
+export {};

@@ -1,8 +1,48 @@
+import { icnsFile, icoFile, ICNS_PNG_TYPES } from "../offline/icon-containers";
+import { webAppManifest } from "../offline/manifest";
+import { PRECACHE_CONFIG_FILE, precacheConfigScript } from "../offline/precache-config";
+import { CREDITS_DIRS } from "./collections";
+import { renderIcon } from "./icons";
+import { ICONS_DIR, MANIFEST, TOUCH_ICONS } from "./layout";
 import type { OutputTree } from "./output-tree";
 
+function inDir(dir: string, file: string): string {
+  return dir === "" ? file : `${dir}/${file}`;
+}
+
+/** The icons beside the shell page: touch icons, the manifest's two, and the desktop icon files. */
+async function writeShellIcons(tree: OutputTree): Promise<void> {
+  const rendered = new Map<number, Uint8Array>();
+  const png = (size: number): Uint8Array => {
+    let image = rendered.get(size);
+    if (!image) rendered.set(size, (image = renderIcon(size)));
+    return image;
+  };
+  const pngs = [
+    ...TOUCH_ICONS.map(({ file, size }) => ({ file, size })),
+    { file: "apple-touch-icon.png", size: 180 },
+    { file: "icon-192.png", size: 192 },
+    { file: "icon-512.png", size: 512 },
+  ];
+  for (const { file, size } of pngs) await tree.write(`${ICONS_DIR}/${file}`, png(size));
+  const ico = (sizes: number[]) => icoFile(sizes.map((size) => ({ size, png: png(size) })));
+  await tree.write(`${ICONS_DIR}/favicon.ico`, ico([16, 32, 48]));
+  await tree.write(`${ICONS_DIR}/icon.ico`, ico([16, 32, 48, 256]));
+  await tree.write(
+    `${ICONS_DIR}/icon.icns`,
+    icnsFile(ICNS_PNG_TYPES.map(({ type, size }) => ({ type, png: png(size) }))),
+  );
+}
+
 /**
- * Writes the offline layer's files: a web-app manifest in every directory that holds pages, the
- * application icons beside the shell page, and the precache settings of the credits directories.
- * Placeholder until the offline layer lands.
+ * Writes the offline layer's files: a web-app manifest in every directory that holds pages ("" for
+ * the shell page's directory), the application icons beside the shell page, and the precache
+ * settings of the credits directories.
  */
-export async function writeOfflineFiles(_tree: OutputTree, _pageDirs: readonly string[]): Promise<void> {}
+export async function writeOfflineFiles(tree: OutputTree, pageDirs: readonly string[]): Promise<void> {
+  for (const dir of pageDirs) {
+    await tree.write(inDir(dir, MANIFEST), JSON.stringify(webAppManifest(dir), null, 2) + "\n");
+  }
+  await writeShellIcons(tree);
+  for (const dir of CREDITS_DIRS) await tree.write(inDir(dir, PRECACHE_CONFIG_FILE), precacheConfigScript());
+}

@@ -1,0 +1,26 @@
+/** One file of the precache list: its path relative to the worker and the MD5 digest of its bytes. */
+export interface PrecacheEntry {
+  url: string;
+  revision: string;
+}
+
+/**
+ * The service worker: the toolkit's runtime loaded from its copy beside the worker, the message that
+ * lets a waiting worker take over, the precache list (with any list the global scope already holds
+ * appended), and the hand-over of that list to the runtime.
+ */
+export function serviceWorkerSource(runtimeScripts: readonly string[], entries: readonly PrecacheEntry[]): string {
+  const list = entries.map((e) => `  ${JSON.stringify({ url: e.url, revision: e.revision })}`).join(",\n");
+  return [
+    `importScripts(${runtimeScripts.map((s) => JSON.stringify(s)).join(", ")});`,
+    "",
+    'self.addEventListener("message", (event) => {',
+    '  if (event.data && event.data.type === "SKIP_WAITING") self.skipWaiting();',
+    "});",
+    "",
+    `self.__precacheManifest = [\n${list}\n].concat(self.__precacheManifest || []);`,
+    "",
+    "workbox.precaching.precacheAndRoute(self.__precacheManifest, {});",
+    "",
+  ].join("\n");
+}

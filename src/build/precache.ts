@@ -1,7 +1,9 @@
-import { copyFile, mkdir, readFile, writeFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { runInNewContext } from "node:vm";
+import { build } from "esbuild";
 import { getManifest } from "workbox-build";
 import { PRECACHE_CONFIG_FILE, type PrecacheSettings } from "../offline/precache-config";
 import { serviceWorkerSource, type PrecacheEntry } from "../offline/worker-template";
@@ -13,15 +15,13 @@ export interface PrecacheReport {
 }
 
 const require = createRequire(import.meta.url);
+const here = dirname(fileURLToPath(import.meta.url));
 
 /** The settings are read from this copy; both credits directories hold the same file. */
 const SETTINGS_FILE = `Copyrights/${PRECACHE_CONFIG_FILE}`;
 
 // No listed file may be left out: the toolkit skips larger files with only a warning, which fails the build.
 const MAXIMUM_FILE_SIZE = 64 * 1024 * 1024;
-
-/** The toolkit's runtime, as classic scripts in the order they depend on one another. */
-const RUNTIME_PACKAGES = ["workbox-core", "workbox-routing", "workbox-strategies", "workbox-precaching"] as const;
 
 /** Reads a CommonJS settings file without Node's module loader, which would take it for an ES module here. */
 export function parsePrecacheSettings(source: string, file: string): PrecacheSettings {
@@ -40,23 +40,28 @@ export function parsePrecacheSettings(source: string, file: string): PrecacheSet
   return { globDirectory: settings.globDirectory, globPatterns: [...settings.globPatterns], swDest: settings.swDest };
 }
 
-function runtimeDirName(): string {
-  const { version } = require("workbox-precaching/package.json") as { version: string };
-  return `workbox-v${version}`;
-}
-
-/** Copies the runtime beside the worker; returns the scripts' addresses relative to the worker. */
-async function copyRuntime(workerDir: string, runtimeDir: string): Promise<string[]> {
-  await mkdir(join(workerDir, runtimeDir), { recursive: true });
-  const scripts: string[] = [];
-  for (const name of RUNTIME_PACKAGES) {
-    const file = `${name}.prod.js`;
-    const source = join(dirname(require.resolve(`${name}/package.json`)), "build", file);
-    await copyFile(source, join(workerDir, runtimeDir, file));
-    await copyFile(`${source}.map`, join(workerDir, runtimeDir, `${file}.map`));
-    scripts.push(`${runtimeDir}/${file}`);
-  }
-  return scripts;
+/**
+ * The toolkit's runtime as one classic script that the worker imports, defining the global `serwist`.
+ * Serwist rather than Workbox 7: Workbox's runtime fills the precache one file at a time, which over
+ * the ~7,500 files of the page set takes about three times as long as fetching them; Serwist's fetches
+ * ten at a time. The list itself has the same form in both toolkits.
+ */
+async function bundleRuntime(): Promise<{ file: string; source: string }> {
+  const { version } = require("serwist/package.json") as { version: string };
+  const result = await build({
+    stdin: { contents: 'export { Serwist } from "serwist";', resolveDir: here, loader: "js" },
+    bundle: true,
+    format: "iife",
+    globalName: "serwist",
+    target: "es2020",
+    minify: true,
+    define: { "process.env.NODE_ENV": '"production"' },
+    write: false,
+    logLevel: "silent",
+  });
+  const [output] = result.outputFiles;
+  if (!output) throw new Error("esbuild produced no runtime for the service worker");
+  return { file: `serwist-v${version}.js`, source: output.text };
 }
 
 /**
@@ -69,13 +74,13 @@ export async function buildPrecache(root: string): Promise<PrecacheReport> {
   const settings = parsePrecacheSettings(await readFile(settingsFile, "utf8"), settingsFile);
   const globDirectory = resolve(root, settings.globDirectory);
   const workerFile = resolve(root, settings.swDest);
-  const runtimeDir = runtimeDirName();
-  const runtimePath = join(dirname(workerFile), runtimeDir);
+  const runtime = await bundleRuntime();
+  const runtimeFile = join(dirname(workerFile), runtime.file);
   const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory,
     globPatterns: settings.globPatterns,
     // The worker and its runtime are not pages of the set; a rebuilt tree must not list them.
-    globIgnores: [relative(globDirectory, workerFile), `${relative(globDirectory, runtimePath)}/**`],
+    globIgnores: [workerFile, runtimeFile].map((file) => relative(globDirectory, file)),
     maximumFileSizeToCacheInBytes: MAXIMUM_FILE_SIZE,
   });
   if (warnings.length > 0) {
@@ -85,7 +90,7 @@ export async function buildPrecache(root: string): Promise<PrecacheReport> {
     if (!revision) throw new Error(`The precache build gave ${url} no revision`);
     return { url, revision };
   });
-  const runtime = await copyRuntime(dirname(workerFile), runtimeDir);
-  await writeFile(workerFile, serviceWorkerSource(runtime, entries));
+  await writeFile(runtimeFile, runtime.source);
+  await writeFile(workerFile, serviceWorkerSource(runtime.file, entries));
   return { entries: count, bytes: size, warnings };
 }

@@ -9,10 +9,10 @@ export interface PrecacheEntry {
  * lets a waiting worker take over, the precache list (with any list the global scope already holds
  * appended), and the hand-over of that list to the runtime.
  */
-export function serviceWorkerSource(runtimeScripts: readonly string[], entries: readonly PrecacheEntry[]): string {
+export function serviceWorkerSource(runtimeScript: string, entries: readonly PrecacheEntry[]): string {
   const list = entries.map((e) => `  ${JSON.stringify({ url: e.url, revision: e.revision })}`).join(",\n");
   return [
-    `importScripts(${runtimeScripts.map((s) => JSON.stringify(s)).join(", ")});`,
+    `importScripts(${JSON.stringify(runtimeScript)});`,
     "",
     'self.addEventListener("message", (event) => {',
     '  if (event.data && event.data.type === "SKIP_WAITING") self.skipWaiting();',
@@ -20,7 +20,7 @@ export function serviceWorkerSource(runtimeScripts: readonly string[], entries: 
     "",
     `self.__precacheManifest = [\n${list}\n].concat(self.__precacheManifest || []);`,
     "",
-    "workbox.precaching.precacheAndRoute(self.__precacheManifest, {});",
+    "new serwist.Serwist({ precacheEntries: self.__precacheManifest }).addEventListeners();",
     "",
   ].join("\n");
 }

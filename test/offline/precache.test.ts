@@ -53,7 +53,9 @@ async function writeTree(files: Record<string, string>): Promise<string> {
 interface WorkerRun {
   imported: string[];
   list: PrecacheEntry[];
-  options: unknown;
+  /** The runtime's options other than the list, and whether its event listeners were added. */
+  options: Record<string, unknown>;
+  listening: boolean;
   skipWaitingCalls: number;
   post(data?: unknown): void;
 }
@@ -65,7 +67,8 @@ async function runWorker(root: string, heldList?: unknown[]): Promise<WorkerRun>
   const run: WorkerRun = {
     imported: [],
     list: [],
-    options: undefined,
+    options: {},
+    listening: false,
     skipWaitingCalls: 0,
     post: (data) => listeners.forEach((l) => l(data === undefined ? {} : { data })),
   };
@@ -76,12 +79,17 @@ async function runWorker(root: string, heldList?: unknown[]): Promise<WorkerRun>
     },
     skipWaiting: () => void run.skipWaitingCalls++,
   };
-  const workbox = {
-    precaching: {
-      precacheAndRoute: (list: PrecacheEntry[], options: unknown) => Object.assign(run, { list, options }),
+  const serwist = {
+    Serwist: class {
+      constructor({ precacheEntries, ...options }: { precacheEntries: PrecacheEntry[] }) {
+        Object.assign(run, { list: precacheEntries, options });
+      }
+      addEventListeners() {
+        run.listening = true;
+      }
     },
   };
-  runInNewContext(source, { self, workbox, importScripts: (...urls: string[]) => run.imported.push(...urls) });
+  runInNewContext(source, { self, serwist, importScripts: (...urls: string[]) => run.imported.push(...urls) });
   return run;
 }
 
@@ -121,7 +129,7 @@ describe("buildPrecache", () => {
       'self.addEventListener("message"',
       "self.__precacheManifest = [",
       "].concat(self.__precacheManifest || []);",
-      "workbox.precaching.precacheAndRoute(self.__precacheManifest, {});",
+      "new serwist.Serwist({ precacheEntries: self.__precacheManifest }).addEventListeners();",
     ].map((part) => source.indexOf(part));
     expect(parts.every((at) => at >= 0)).toBe(true);
     expect([...parts].sort((a, b) => a - b)).toEqual(parts);
@@ -130,8 +138,9 @@ describe("buildPrecache", () => {
     expect(run.list.at(-1)).toEqual({ url: "held.html", revision: null });
     expect(run.list.slice(0, -1)).toEqual((await runWorker(root)).list);
     expect(run.options).toEqual({});
-    expect(run.imported.at(-1)).toMatch(/^workbox-v[\d.]+\/workbox-precaching\.prod\.js$/);
-    for (const script of run.imported) await expect(readFile(join(root, script), "utf8")).resolves.toContain("workbox");
+    expect(run.listening).toBe(true);
+    expect(run.imported).toEqual([expect.stringMatching(/^serwist-v[\d.]+\.js$/)]);
+    await expect(readFile(join(root, run.imported[0]!), "utf8")).resolves.toMatch(/^var serwist=/);
   });
 
   it("lists neither the worker nor its runtime when the build runs again", async () => {

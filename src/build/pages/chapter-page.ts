@@ -1,6 +1,6 @@
 /** A chapter page: head, menu hosts, top toolbar, the text and, on recorded pages, the player. */
-import { AUDIO_DIR, REGISTRATION_SCRIPT } from "../layout";
 import { html, type Markup } from "../html";
+import { AUDIO_DIR, REGISTRATION_SCRIPT } from "../layout";
 import type { Book, Chapter } from "../model";
 import type { Neighbours } from "../neighbours";
 import { baseRef } from "../page-name";
@@ -17,30 +17,18 @@ export interface ChapterPageInput {
 }
 
 export function topToolbar(bookName: string, chapter: number, neighbours: Neighbours): Markup {
-  return html`<div id="toolbar-top">
-    <div class="navigation-top">
-      <span class="button"><a href="${neighbours.previousBook}" title="Previous Book">&nbsp;&lt;&lt;&nbsp;</a></span>
-      <span class="button"
-        ><a href="${neighbours.previousChapter}" title="Previous Chapter">&nbsp;&nbsp;&lt;&nbsp;&nbsp;</a></span
-      >
-      <span id="book-selector"
-        ><a href="#" onclick="toggleBookMenu(); return false;">&nbsp;&nbsp;${bookName}&nbsp;&nbsp;</a></span
-      >
-      <span id="chapter-selector"
-        ><a href="#" onclick="toggleChapterMenu(chapters, hasIntro, baseRef); return false;"
-          >&nbsp;&nbsp;${chapter}&nbsp;&nbsp;</a
-        ></span
-      >
-      <span class="button"
-        ><a href="${neighbours.nextChapter}" title="Next Chapter">&nbsp;&nbsp;&gt;&nbsp;&nbsp;</a></span
-      >
-      <span class="button"><a href="${neighbours.nextBook}" title="Next Book">&nbsp;&gt;&gt;&nbsp;</a></span>
-    </div>
-  </div>`;
+  return html`<div id="toolbar-top"><div class="navigation-top">
+<span class="button"><a href="${neighbours.previousBook}" title="Previous Book">&nbsp;&lt;&lt;&nbsp;</a></span>
+<span class="button"><a href="${neighbours.previousChapter}" title="Previous Chapter">&nbsp;&nbsp;&lt;&nbsp;&nbsp;</a></span>
+<span id="book-selector"><a href="#" onclick="toggleBookMenu(); return false;">&nbsp;&nbsp;${bookName}&nbsp;&nbsp;</a></span>
+<span id="chapter-selector"><a href="#" onclick="toggleChapterMenu(chapters, hasIntro, baseRef); return false;">&nbsp;&nbsp;${chapter}&nbsp;&nbsp;</a></span>
+<span class="button"><a href="${neighbours.nextChapter}" title="Next Chapter">&nbsp;&nbsp;&gt;&nbsp;&nbsp;</a></span>
+<span class="button"><a href="${neighbours.nextBook}" title="Next Book">&nbsp;&gt;&gt;&nbsp;</a></span>
+</div></div>`;
 }
 
 export const MENU_HOSTS = html`<div id="book-menu"></div>
-  <div id="chapter-menu"></div>`;
+<div id="chapter-menu"></div>`;
 
 export function chapterPage(input: ChapterPageInput): string {
   const { prefix, book, chapter, recorded } = input;
@@ -50,24 +38,20 @@ export function chapterPage(input: ChapterPageInput): string {
     readyBlock(text.footnotes, text.crossrefs),
     chapterBlock(book.ranges, false, baseRef(prefix, book.number, book.code)),
   ].filter((b) => b !== undefined);
+  const source = chapter.recording ? html` src="${AUDIO_DIR}/${chapter.recording}"` : "";
   const player = recorded
-    ? html`<div id="toolbar-bottom">
-        <audio
-          id="audio"
-          controls
-          preload="auto"
-          ${chapter.recording ? html` src="${AUDIO_DIR}/${chapter.recording}"` : ""}
-        ></audio>
-      </div> `
+    ? html`<div id="toolbar-bottom"><audio id="audio" controls preload="auto"${source}></audio></div>\n`
     : "";
   return html`<!DOCTYPE html>
-    <html>
-      ${behaviourHead({ title: `${book.pageName} ${chapter.number}`, inlineScript: blocks.join("\n") })}
-      <body class="browser" dir="LTR">
-        ${MENU_HOSTS} ${topToolbar(book.pageName, chapter.number, input.neighbours)}
-        <div id="content">${text.content}</div>
-        ${player}
-        <script src="${REGISTRATION_SCRIPT}"></script>
-      </body>
-    </html> `.text;
+<html>
+${behaviourHead({ title: `${book.pageName} ${chapter.number}`, inlineScript: blocks.join("\n") })}
+<body class="browser" dir="LTR">
+${MENU_HOSTS}
+${topToolbar(book.pageName, chapter.number, input.neighbours)}
+<div id="content">
+${text.content}</div>
+${player}<script src="${REGISTRATION_SCRIPT}"></script>
+</body>
+</html>
+`.text;
 }

@@ -11,9 +11,7 @@ export interface ChapterText {
 }
 
 export function bookTitleBlock(name: string): Markup {
-  return html`<div class="mt"><span class="mt">${name}</span></div>
-    <div class="b"></div>
-    <div class="b"></div>`;
+  return html`<div class="mt"><span class="mt">${name}</span></div><div class="b"></div><div class="b"></div>`;
 }
 
 export function chapterText(book: Book, chapter: Chapter, prefix: string): ChapterText {
@@ -33,27 +31,22 @@ export function chapterText(book: Book, chapter: Chapter, prefix: string): Chapt
 
   const verseBody = (verse: Verse): Markup =>
     verse.readings.length > 0
-      ? html`${verse.readings.map(
-          (r, i) => html`${i > 0 ? " " : ""}<span class="txs" id="T${r.label}">${r.text}</span>`,
-        )}`
+      ? html`${verse.readings.map((r, i) => html`${i > 0 ? " " : ""}<span class="txs" id="T${r.label}">${r.text}</span>`)}`
       : html`${verse.content.map((c) => (c.kind === "text" ? c.text : caller(c)))}`;
 
   const verseMarkup = (verse: Verse): Markup =>
-    html`<span class="v">&#x200F;${verse.number}</span><span class="vsp">&nbsp;</span>${verseBody(verse)}<span
-        id="bookmarks${verse.number}"
-      ></span>`;
+    html`<span class="v">&#x200F;${verse.number}</span><span class="vsp">&nbsp;</span>${verseBody(verse)}<span id="bookmarks${verse.number}"></span>`;
 
   let paragraphs = 0;
   const blocks = chapter.blocks.map((block) => {
     if (block.kind === "blank") return html`<div class="b"></div>`;
     const first = paragraphs++ === 0;
     const [opening, ...rest] = block.verses;
-    return html`<a id="v${opening!.number}"></a>
-      <div class="${first ? "m" : "p"}">
-        ${first ? html`<div class="c-drop">${chapter.number}</div> ` : ""}${verseMarkup(opening!)}${rest.map((v) => html` <a id="v${v.number}"></a>${verseMarkup(v)}`)}
-      </div>`;
+    const drop = first ? html`<div class="c-drop">${chapter.number}</div> ` : "";
+    const later = rest.map((v) => html` <a id="v${v.number}"></a>${verseMarkup(v)}`);
+    return html`<a id="v${opening!.number}"></a><div class="${first ? "m" : "p"}">${drop}${verseMarkup(opening!)}${later}</div>`;
   });
 
   const title = chapter.number === book.chapters[0]!.number ? bookTitleBlock(book.pageName) : "";
-  return { content: html`${title}${blocks.map((b) => html`${b} `)}`, footnotes, crossrefs };
+  return { content: html`${title}${blocks.map((b) => html`${b}\n`)}`, footnotes, crossrefs };
 }

@@ -4,8 +4,8 @@ import { html, type Markup } from "../html";
 import { REGISTRATION_SCRIPT } from "../layout";
 import type { Credits } from "../model";
 import { baseRef, pageName } from "../page-name";
-import { bookTitleBlock } from "./chapter-text";
 import { MENU_HOSTS } from "./chapter-page";
+import { bookTitleBlock } from "./chapter-text";
 import { forwardScript } from "./entry-page";
 import { behaviourHead, DECLARATIONS, THEME_COLOUR_META } from "./head";
 import { chapterBlock, readyBlock } from "./page-data";
@@ -16,8 +16,8 @@ export const CREDITS_BASE_REF = baseRef(CREDITS_PREFIX, 1, CREDITS_BOOK_CODE);
 
 const NBSP2 = html`&nbsp;&nbsp;`;
 
-function rightsLines(credits: Credits): Markup {
-  return html`<div class="m">${credits.lines.map((line, i) => html`${i > 0 ? html`<br /> ` : ""}${line}`)}</div>`;
+function lineBroken(credits: Credits): Markup {
+  return html`${credits.lines.map((line, i) => html`${i > 0 ? html`<br>\n` : ""}${line}`)}`;
 }
 
 interface CreditsChapterOptions {
@@ -29,21 +29,30 @@ interface CreditsChapterOptions {
 }
 
 function creditsChapterPage(credits: Credits, options: CreditsChapterOptions): string {
+  const head = behaviourHead({
+    title: options.title,
+    inlineScript: options.inlineScript,
+    credits: true,
+    assetBase: options.assetBase,
+  });
   return html`<!DOCTYPE html>
-    <html>
-      ${behaviourHead({ title: options.title, inlineScript: options.inlineScript, credits: true, assetBase: options.assetBase })}
-      <body class="browser" dir="LTR">
-        ${MENU_HOSTS}
-        <div id="toolbar-top"><div class="navigation-top">${options.controls}</div></div>
-        <div id="content">${options.opening} ${rightsLines(credits)}</div>
-        <script src="${REGISTRATION_SCRIPT}"></script>
-      </body>
-    </html> `.text;
+<html>
+${head}
+<body class="browser" dir="LTR">
+${MENU_HOSTS}
+<div id="toolbar-top"><div class="navigation-top">${options.controls}</div></div>
+<div id="content">
+${options.opening}
+<div class="m">${lineBroken(credits)}</div>
+</div>
+<script src="${REGISTRATION_SCRIPT}"></script>
+</body>
+</html>
+`.text;
 }
 
 const bookSelector = html`<span id="book-selector">${NBSP2}${CREDITS_TITLE}${NBSP2}</span>`;
-const twoBlanks = html`<div class="b"></div>
-  <div class="b"></div>`;
+const twoBlanks = html`<div class="b"></div><div class="b"></div>`;
 
 /** The credits chapter page of Copyright/: a book selector without a link, and the lines after two empty lines. */
 export function copyrightChapterPage(credits: Credits): string {
@@ -89,15 +98,16 @@ export function creditsEntryPage(credits: Credits): string {
 /** A plain credits page: the heading and the lines, and the registration script as its only script. */
 export function plainCreditsPage(credits: Credits, themeColour: boolean): string {
   return html`<!DOCTYPE html>
-    <html>
-      <head>
-        ${DECLARATIONS} ${themeColour ? html`${THEME_COLOUR_META} ` : ""}
-        <title>${CREDITS_TITLE}</title>
-      </head>
-      <body>
-        <h1>${CREDITS_TITLE}</h1>
-        <p>${credits.lines.map((line, i) => html`${i > 0 ? html`<br /> ` : ""}${line}`)}</p>
-        <script src="${REGISTRATION_SCRIPT}"></script>
-      </body>
-    </html> `.text;
+<html>
+<head>
+${DECLARATIONS}
+${themeColour ? html`${THEME_COLOUR_META}\n` : ""}<title>${CREDITS_TITLE}</title>
+</head>
+<body>
+<h1>${CREDITS_TITLE}</h1>
+<p>${lineBroken(credits)}</p>
+<script src="${REGISTRATION_SCRIPT}"></script>
+</body>
+</html>
+`.text;
 }

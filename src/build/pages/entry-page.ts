@@ -10,17 +10,16 @@ export function forwardScript(target: string): string {
 
 export function entryPage(target: string, title: string): string {
   return html`<!DOCTYPE html>
-    <html>
-      <head>
-        ${DECLARATIONS}
-        <title>${title}</title>
-        <script>
-          ${trusted(forwardScript(target))};
-        </script>
-      </head>
-      <body>
-        <p><a href="${target}">${title}</a></p>
-        <script src="${REGISTRATION_SCRIPT}"></script>
-      </body>
-    </html> `.text;
+<html>
+<head>
+${DECLARATIONS}
+<title>${title}</title>
+<script>${trusted(forwardScript(target))}</script>
+</head>
+<body>
+<p><a href="${target}">${title}</a></p>
+<script src="${REGISTRATION_SCRIPT}"></script>
+</body>
+</html>
+`.text;
 }

@@ -6,9 +6,8 @@ import { pageName } from "../page-name";
 const RLM = "\u200f";
 
 export function footnoteMarkup(note: Footnote): string {
-  return html`<div class="footnote-p">
-    <span class="fr">${note.reference} </span><span class="ft">${note.text}</span>
-  </div>`.text;
+  return html`<div class="footnote-p"><span class="fr">${note.reference} </span><span class="ft">${note.text}</span></div>`
+    .text;
 }
 
 /** Links name pages of the page's own page set, so they carry its prefix. */

@@ -75,11 +75,11 @@ export default async function (ctx: BenchContext): Promise<void> {
       const laidOut = median(times.laidOut.slice(WARM_UP));
       const nextFrame = median(times.nextFrame.slice(WARM_UP));
       ctx.report(
-        `${menu.name}: press to laid out, median of ${OPENINGS}`,
-        `${laidOut.toFixed(2)} ms (target ≤ ${FRAME_MS} ms${laidOut <= FRAME_MS ? "" : ", MISSED"})`,
+        `${menu.name}: press to laid out, median`,
+        `${laidOut.toFixed(2)} ms (${OPENINGS} openings; target ≤ ${FRAME_MS} ms${laidOut <= FRAME_MS ? "" : ", MISSED"})`,
       );
       ctx.report(
-        `${menu.name}: press to the first frame after it, median`,
+        `${menu.name}: press to next frame, median`,
         `${nextFrame.toFixed(2)} ms (one frame at 60 Hz: 16.7 ms)`,
       );
     }

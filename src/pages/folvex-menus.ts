@@ -101,8 +101,8 @@ function openMenu(menu: Menu, buildContent: () => JQuery[]): void {
     if ($(event.target).closest(`#${menu.hostId}, #${menu.selectorId}`).length === 0) menu.hide();
   });
   $host.data("shown", true);
-  // Scrolls of the window are dispatched at the document. One scroll handler per menu is enough:
-  // a stale one would only hide a menu that is already hidden.
+  // Scrolls of the window are dispatched at the document. Each opening replaces its menu's scroll
+  // handler instead of adding one more, so that handlers do not pile up over many openings.
   const scrollEvents = `scroll.${menu.hostId}`;
   $(document).off(scrollEvents).on(scrollEvents, menu.hide);
 }

@@ -1,5 +1,6 @@
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { html, type Markup } from "./html";
 import { REGISTRATION_SCRIPT } from "./layout";
 import type { OutputTree } from "./output-tree";
 import type { BundledScripts } from "./page-scripts";
@@ -7,19 +8,18 @@ import type { BundledScripts } from "./page-scripts";
 const require = createRequire(import.meta.url);
 const repoRoot = join(dirname(new URL(import.meta.url).pathname), "../..");
 
-export const SHELL_PAGE = "index.htm";
-export const SHELL_STYLESHEET = "style.css";
-export const ICON_FONT = "MaterialIcons-Regular.ttf";
+const SHELL_PAGE = "index.htm";
+const SHELL_STYLESHEET = "style.css";
+const ICON_FONT = "MaterialIcons-Regular.ttf";
 
 const START_PAGE = "./ulv-kel/index.htm";
 
-// Every value below is a constant of the shell itself, so the page needs no escaping.
-function sidebarEntry(icon: string, label: string, action: string): string {
-  return `<a href="#" onclick="${action}()"><i class="icon-glyph">${icon}</i><span class="icon-text">${label}</span></a>`;
+function sidebarEntry(icon: string, label: string, action: string): Markup {
+  return html`<a href="#" onclick="${action}()"><i class="icon-glyph">${icon}</i><span class="icon-text">${label}</span></a>`;
 }
 
-export function shellPage(): string {
-  return `<!DOCTYPE html>
+function shellPage(): string {
+  return html`<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="UTF-8">
@@ -41,7 +41,7 @@ ${sidebarEntry("copyright", "Copyrights", "COPYRIGHTS")}<br>
 <script src="${REGISTRATION_SCRIPT}"></script>
 </body>
 </html>
-`;
+`.text;
 }
 
 /** Writes the shell page with its script, style sheet and icon font beside it. */

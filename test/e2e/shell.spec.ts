@@ -267,16 +267,33 @@ test.describe("context menu", () => {
   });
 });
 
-test("the icons draw as icons of the icon font", async ({ page }) => {
+test("the icons draw as icons of the icon font, within the narrow sidebar", async ({ page }) => {
   await openShell(page);
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => document.fonts.check('32px "Material Icons"', "copyright"))).toBe(true);
-  const glyphs = page.locator("#mySidebar .icon-glyph");
-  await expect(glyphs).toHaveCount(4);
-  for (const glyph of await glyphs.all()) {
-    const box = (await glyph.boundingBox())!;
-    expect(box.width).toBeLessThan(40);
+  const glyphSpans = () =>
+    page.locator("#mySidebar .icon-glyph").evaluateAll((glyphs) =>
+      glyphs.map((glyph) => {
+        const box = glyph.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    );
+  const spans = await glyphSpans();
+  expect(spans).toHaveLength(4);
+  // A ligature name drawn as text would be several times as wide as the narrow sidebar.
+  for (const span of spans) {
+    expect(span.left).toBeGreaterThan(0);
+    expect(span.right).toBeLessThan(WIDTH.narrow);
   }
+  await page.screenshot({ path: test.info().outputPath("shell-narrow.png") });
+
+  // As find-in-page does: bringing a label into view must not shift the narrow sidebar's content.
+  await page
+    .locator("#mySidebar .icon-text")
+    .last()
+    .evaluate((label) => label.scrollIntoView());
+  expect(await glyphSpans()).toEqual(spans);
+
   await page.mouse.move(OVER_SIDEBAR.x, OVER_SIDEBAR.y);
   await expectForm(page, "wide");
   await page.screenshot({ path: test.info().outputPath("shell-wide.png") });

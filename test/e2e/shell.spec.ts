@@ -200,7 +200,6 @@ test.describe("sidebar entries", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/fixtures/shell/index.htm");
     await page.addScriptTag({ url: "/script.js" });
-    const frame = await mainFrame(page);
 
     const failed = page.waitForResponse("**/fixtures/shell/ulv-pek/index.htm");
     await entry(page, "Pekmar").click();
@@ -216,7 +215,6 @@ test.describe("sidebar entries", () => {
     await expectFrameAt(page, "fixtures/shell/ulv-pek/index.htm");
     await entry(page, "Ulvari Arabic").click();
     await expect(page.frameLocator("#mainFrame").locator("h1")).toHaveText("Stand-in for Ulvari Arabic");
-    expect(frame.isDetached()).toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import { expect, test, type Page } from "@playwright/test";
 
 function collectPageErrors(page: Page): Error[] {

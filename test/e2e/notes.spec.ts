@@ -185,3 +185,37 @@ for (const set of [
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
 }
+
+for (const menu of [
+  { label: "book menu", host: "#book-menu", selector: "#book-selector a" },
+  { label: "chapter menu", host: "#chapter-menu", selector: "#chapter-selector a" },
+]) {
+  test(`a press on a note caller hides an open ${menu.label}`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await page.goto(`ulv-pek/${findPage("footnotes", (p) => p.footnotes !== undefined).name}`);
+    await page.locator(menu.selector).click();
+    const host = page.locator(menu.host);
+    await expect(host).toBeVisible();
+
+    // A caller in view and clear of the menu, so that the press neither scrolls nor lands on the menu.
+    const menuBox = (await host.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    const callers = page.locator(".note-caller");
+    let caller: Locator | undefined;
+    for (const candidate of await callers.all()) {
+      const box = (await candidate.boundingBox())!;
+      const clear = box.x + box.width < menuBox.x || box.x > menuBox.x + menuBox.width;
+      if (clear && box.y > 0 && box.y + box.height < viewport.height) {
+        caller = candidate;
+        break;
+      }
+    }
+    expect(caller, "a caller in view beside the menu").toBeDefined();
+
+    await caller!.click();
+    await expect(host).toBeHidden();
+    await expect(popup(page)).toBeVisible();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+}

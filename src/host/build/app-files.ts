@@ -5,6 +5,7 @@ interface PackageManifest {
   name: string;
   version: string;
   description?: string;
+  author?: string | { name: string; email?: string };
   license?: string;
   dependencies?: Record<string, string>;
 }
@@ -18,6 +19,7 @@ export function appManifest(root: PackageManifest): PackageManifest & { main: st
     name: root.name,
     version: root.version,
     description: root.description,
+    author: root.author,
     license: root.license,
     main: "main.js",
     type: "commonjs",

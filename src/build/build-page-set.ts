@@ -3,7 +3,7 @@
  * beside the target, write the service worker, and only then swap the new tree into place, so
  * that a failed build leaves the previous page set whole.
  */
-import { mkdtemp, rename, rm, stat } from "node:fs/promises";
+import { mkdir, mkdtemp, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
 import { DiskTree } from "./output-tree";
 import { bundlePageScripts } from "./page-scripts";
@@ -35,6 +35,7 @@ export async function buildPageSet(options: BuildOptions): Promise<BuildReport> 
     readStyleSheets(),
   ]);
 
+  await mkdir(dirname(out), { recursive: true });
   const staging = await mkdtemp(join(dirname(out), `.${basename(out)}-`));
   try {
     const tree = new DiskTree(staging);

@@ -22,7 +22,7 @@ export interface Prompt {
   choose(index: number): Promise<void>;
 }
 
-type RequestListener = (event: { returnValue: unknown }) => void;
+type RequestListener = (event: { set returnValue(value: unknown) }) => void;
 
 interface ShellState {
   userData: string;
@@ -206,11 +206,16 @@ export const shell = {
     if (item?.role !== "quit") throw new Error(`the test layer cannot perform the menu item "${name}"`);
     app.quit();
   },
-  /** A page's synchronous request: every listener sees the one event, and the page gets its value. */
+  /** A page's synchronous request: every listener sees the one event; the first value set is the reply. */
   sendSync(channel: string): unknown {
-    const event = { returnValue: undefined as unknown };
+    let reply: { value: unknown } | undefined;
+    const event = {
+      set returnValue(value: unknown) {
+        reply ??= { value };
+      },
+    };
     for (const listener of state.requestListeners.get(channel) ?? []) listener(event);
-    return event.returnValue;
+    return reply?.value;
   },
   get ended(): boolean {
     return state.ended;

@@ -2,7 +2,7 @@
 // The service worker's install of the whole precache over loopback, against fetching the same files
 // once from a page over the same server.
 import { execFileSync } from "node:child_process";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
@@ -95,7 +95,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 export default async function (ctx: BenchContext): Promise<void> {
   const list = await precacheList(ctx.pageSet);
-  const listBytes = (await readFile(join(ctx.pageSet, "sw.js"))).length;
+  const workerBytes = (await stat(join(ctx.pageSet, "sw.js"))).size;
+  let listedBytes = 0;
+  for (const entry of list) listedBytes += (await stat(join(ctx.pageSet, entry.url))).size;
   const server = await startStaticServer({ root: ctx.pageSet });
   try {
     const urls = list.map((entry) => new URL(entry.url, server.url).href);
@@ -107,7 +109,9 @@ export default async function (ctx: BenchContext): Promise<void> {
     }
     const install = median(installs);
     const fetched = median(fetches);
-    ctx.report("precache list", `${list.length} entries, worker file ${(listBytes / 1024).toFixed(0)} KiB`);
+    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+    ctx.report("precache list", `${list.length} entries, ${mib(listedBytes)} of files`);
+    ctx.report("worker file, list included", `${(workerBytes / 1024).toFixed(0)} KiB`);
     ctx.report(`worker install, median of ${RUNS}`, `${(install / 1000).toFixed(2)} s`);
     ctx.report(`page fetch of the same files, ${BROWSER_CONCURRENCY} at a time`, `${(fetched / 1000).toFixed(2)} s`);
     ctx.report("ratio install / fetch (target <= 1.5)", (install / fetched).toFixed(2));

@@ -1,0 +1,95 @@
+/** The page set's content as read and validated from the sources; everything downstream trusts it. */
+import type { CollectionInfo } from "./collections";
+
+export interface SourcePlace {
+  file: string;
+  line: number;
+}
+
+export interface TextRun {
+  kind: "text";
+  text: string;
+}
+
+export interface Footnote {
+  kind: "footnote";
+  /** The note reference as the source gives it ("3\u200f.5"). */
+  reference: string;
+  text: string;
+}
+
+export interface CrossReference {
+  kind: "crossref";
+  pieces: CrossReferencePiece[];
+}
+
+export type CrossReferencePiece =
+  | { kind: "text"; text: string }
+  | { kind: "link"; label: string; bookNumber: number; bookCode: string; chapter: number; verse?: number };
+
+export type VerseContent = TextRun | Footnote | CrossReference;
+
+/** A stretch of a chapter's recording. */
+export interface TimedSegment {
+  label: string;
+  start: number;
+  end: number;
+}
+
+/** The part of a verse's text that one stretch reads. */
+export interface Reading {
+  label: string;
+  text: string;
+}
+
+export interface Verse {
+  number: number;
+  content: VerseContent[];
+  /** The parts of the text that stretches read, in order; empty when the verse has no entry of its own. */
+  readings: Reading[];
+}
+
+export type Block = { kind: "paragraph"; verses: Verse[] } | { kind: "blank" };
+
+export interface Chapter {
+  number: number;
+  blocks: Block[];
+  /** The chapter's stretches in recording order; empty on unrecorded chapters. */
+  timings: TimedSegment[];
+  /** File name of the recording in the page set's audio directory, when one exists. */
+  recording?: string;
+}
+
+export interface ChapterRange {
+  start: number;
+  end: number;
+}
+
+export interface Book {
+  number: number;
+  code: string;
+  /** The name the pages show: title, book selector, book title block. */
+  pageName: string;
+  /** The name the book table gives the book menu. */
+  tableName: string;
+  abbreviation: string;
+  chapters: Chapter[];
+  ranges: ChapterRange[];
+}
+
+export interface Collection {
+  info: CollectionInfo;
+  books: Book[];
+}
+
+export interface Credits {
+  /** Rights statements, English first, then French. */
+  lines: string[];
+}
+
+export interface PageSetModel {
+  collections: Collection[];
+  credits: Credits;
+  /** Recordings to copy into the Ulvari collections, by file name. */
+  recordings: Map<string, string>;
+}

@@ -1,0 +1,57 @@
+/** A chapter page: head, menu hosts, top toolbar, the text and, on recorded pages, the player. */
+import { html, type Markup } from "../html";
+import { AUDIO_DIR, REGISTRATION_SCRIPT } from "../layout";
+import type { Book, Chapter } from "../model";
+import type { Neighbours } from "../neighbours";
+import { baseRef } from "../page-name";
+import { chapterText } from "./chapter-text";
+import { behaviourHead } from "./head";
+import { audioBlock, chapterBlock, readyBlock } from "./page-data";
+
+export interface ChapterPageInput {
+  prefix: string;
+  book: Book;
+  chapter: Chapter;
+  recorded: boolean;
+  neighbours: Neighbours;
+}
+
+export function topToolbar(bookName: string, chapter: number, neighbours: Neighbours): Markup {
+  return html`<div id="toolbar-top"><div class="navigation-top">
+<span class="button"><a href="${neighbours.previousBook}" title="Previous Book">&nbsp;&lt;&lt;&nbsp;</a></span>
+<span class="button"><a href="${neighbours.previousChapter}" title="Previous Chapter">&nbsp;&nbsp;&lt;&nbsp;&nbsp;</a></span>
+<span id="book-selector"><a href="#" onclick="toggleBookMenu(); return false;">&nbsp;&nbsp;${bookName}&nbsp;&nbsp;</a></span>
+<span id="chapter-selector"><a href="#" onclick="toggleChapterMenu(chapters, hasIntro, baseRef); return false;">&nbsp;&nbsp;${chapter}&nbsp;&nbsp;</a></span>
+<span class="button"><a href="${neighbours.nextChapter}" title="Next Chapter">&nbsp;&nbsp;&gt;&nbsp;&nbsp;</a></span>
+<span class="button"><a href="${neighbours.nextBook}" title="Next Book">&nbsp;&gt;&gt;&nbsp;</a></span>
+</div></div>`;
+}
+
+export const MENU_HOSTS = html`<div id="book-menu"></div>
+<div id="chapter-menu"></div>`;
+
+export function chapterPage(input: ChapterPageInput): string {
+  const { prefix, book, chapter, recorded } = input;
+  const text = chapterText(book, chapter, prefix);
+  const blocks = [
+    recorded ? audioBlock(chapter.timings) : undefined,
+    readyBlock(text.footnotes, text.crossrefs),
+    chapterBlock(book.ranges, false, baseRef(prefix, book.number, book.code)),
+  ].filter((b) => b !== undefined);
+  const source = chapter.recording ? html` src="${AUDIO_DIR}/${chapter.recording}"` : "";
+  const player = recorded
+    ? html`<div id="toolbar-bottom"><audio id="audio" controls preload="auto"${source}></audio></div>\n`
+    : "";
+  return html`<!DOCTYPE html>
+<html>
+${behaviourHead({ title: `${book.pageName} ${chapter.number}`, inlineScript: blocks.join("\n") })}
+<body class="browser" dir="LTR">
+${MENU_HOSTS}
+${topToolbar(book.pageName, chapter.number, input.neighbours)}
+<div id="content">
+${text.content}</div>
+${player}<script src="${REGISTRATION_SCRIPT}"></script>
+</body>
+</html>
+`.text;
+}

@@ -1,0 +1,52 @@
+/** The text of a chapter page: book title, paragraphs, verses, and the note callers or verse elements. */
+import { html, type Markup } from "../html";
+import type { Book, Chapter, Verse, VerseContent } from "../model";
+import { crossReferenceMarkup, footnoteMarkup } from "./note-markup";
+import type { NoteMap } from "./page-data";
+
+export interface ChapterText {
+  content: Markup;
+  footnotes: NoteMap;
+  crossrefs: NoteMap;
+}
+
+export function bookTitleBlock(name: string): Markup {
+  return html`<div class="mt"><span class="mt">${name}</span></div><div class="b"></div><div class="b"></div>`;
+}
+
+export function chapterText(book: Book, chapter: Chapter, prefix: string): ChapterText {
+  const footnotes: [string, string][] = [];
+  const crossrefs: [string, string][] = [];
+
+  const caller = (note: Exclude<VerseContent, { kind: "text" }>): Markup => {
+    if (note.kind === "footnote") {
+      const key = `F-${footnotes.length}`;
+      footnotes.push([key, footnoteMarkup(note)]);
+      return html`<span class="note-caller footnote-caller" id="${key}" role="button" tabindex="0">*</span>`;
+    }
+    const key = `X-${crossrefs.length}`;
+    crossrefs.push([key, crossReferenceMarkup(note, prefix)]);
+    return html`<span class="note-caller xref-caller" id="${key}" role="button" tabindex="0">†</span>`;
+  };
+
+  const verseBody = (verse: Verse): Markup =>
+    verse.readings.length > 0
+      ? html`${verse.readings.map((r, i) => html`${i > 0 ? " " : ""}<span class="txs" id="T${r.label}">${r.text}</span>`)}`
+      : html`${verse.content.map((c) => (c.kind === "text" ? c.text : caller(c)))}`;
+
+  const verseMarkup = (verse: Verse): Markup =>
+    html`<span class="v">&#x200F;${verse.number}</span><span class="vsp">&nbsp;</span>${verseBody(verse)}<span id="bookmarks${verse.number}"></span>`;
+
+  let paragraphs = 0;
+  const blocks = chapter.blocks.map((block) => {
+    if (block.kind === "blank") return html`<div class="b"></div>`;
+    const first = paragraphs++ === 0;
+    const [opening, ...rest] = block.verses;
+    const drop = first ? html`<div class="c-drop">${chapter.number}</div> ` : "";
+    const later = rest.map((v) => html` <a id="v${v.number}"></a>${verseMarkup(v)}`);
+    return html`<a id="v${opening!.number}"></a><div class="${first ? "m" : "p"}">${drop}${verseMarkup(opening!)}${later}</div>`;
+  });
+
+  const title = chapter.number === book.chapters[0]!.number ? bookTitleBlock(book.pageName) : "";
+  return { content: html`${title}${blocks.map((b) => html`${b}\n`)}`, footnotes, crossrefs };
+}

@@ -1,0 +1,113 @@
+/** The pages of the credits collection: its chapter pages, entry pages and plain credits pages. */
+import { CREDITS_BOOK_CODE, CREDITS_PREFIX } from "../collections";
+import { html, type Markup } from "../html";
+import { REGISTRATION_SCRIPT } from "../layout";
+import type { Credits } from "../model";
+import { baseRef, pageName } from "../page-name";
+import { MENU_HOSTS } from "./chapter-page";
+import { bookTitleBlock } from "./chapter-text";
+import { forwardScript } from "./entry-page";
+import { behaviourHead, DECLARATIONS, THEME_COLOUR_META } from "./head";
+import { chapterBlock, readyBlock } from "./page-data";
+
+export const CREDITS_TITLE = "Copyrights";
+export const CREDITS_PAGE = pageName(CREDITS_PREFIX, 1, CREDITS_BOOK_CODE, 1);
+export const CREDITS_BASE_REF = baseRef(CREDITS_PREFIX, 1, CREDITS_BOOK_CODE);
+
+const NBSP2 = html`&nbsp;&nbsp;`;
+
+function lineBroken(credits: Credits): Markup {
+  return html`${credits.lines.map((line, i) => html`${i > 0 ? html`<br>\n` : ""}${line}`)}`;
+}
+
+interface CreditsChapterOptions {
+  title: string;
+  controls: Markup | "";
+  opening: Markup;
+  inlineScript: string;
+  assetBase?: string;
+}
+
+function creditsChapterPage(credits: Credits, options: CreditsChapterOptions): string {
+  const head = behaviourHead({
+    title: options.title,
+    inlineScript: options.inlineScript,
+    credits: true,
+    assetBase: options.assetBase,
+  });
+  return html`<!DOCTYPE html>
+<html>
+${head}
+<body class="browser" dir="LTR">
+${MENU_HOSTS}
+<div id="toolbar-top"><div class="navigation-top">${options.controls}</div></div>
+<div id="content">
+${options.opening}
+<div class="m">${lineBroken(credits)}</div>
+</div>
+<script src="${REGISTRATION_SCRIPT}"></script>
+</body>
+</html>
+`.text;
+}
+
+const bookSelector = html`<span id="book-selector">${NBSP2}${CREDITS_TITLE}${NBSP2}</span>`;
+const twoBlanks = html`<div class="b"></div><div class="b"></div>`;
+
+/** The credits chapter page of Copyright/: a book selector without a link, and the lines after two empty lines. */
+export function copyrightChapterPage(credits: Credits): string {
+  return creditsChapterPage(credits, {
+    title: CREDITS_TITLE,
+    controls: bookSelector,
+    opening: twoBlanks,
+    inlineScript: readyBlock(),
+  });
+}
+
+/** The credits chapter page of Copyrights/, and its copy beside the shell page (with `assetBase`). */
+export function copyrightsChapterPage(credits: Credits, assetBase?: string): string {
+  return creditsChapterPage(credits, {
+    title: CREDITS_TITLE,
+    controls: "",
+    opening: bookTitleBlock(CREDITS_TITLE),
+    inlineScript: readyBlock(),
+    assetBase,
+  });
+}
+
+/** Copyrights/copyrights.html: both selectors without links, and a chapter block that nothing reads. */
+export function secondCopyrightsChapterPage(credits: Credits): string {
+  return creditsChapterPage(credits, {
+    title: `${CREDITS_TITLE} 1`,
+    controls: html`${bookSelector}<span id="chapter-selector">${NBSP2}1${NBSP2}</span>`,
+    opening: bookTitleBlock(CREDITS_TITLE),
+    inlineScript: `${readyBlock()}\n${chapterBlock([{ start: 1, end: 1 }], false, CREDITS_BASE_REF)}`,
+  });
+}
+
+/** The entry page of a credits directory, which loads the page behaviour as a chapter page does. */
+export function creditsEntryPage(credits: Credits): string {
+  return creditsChapterPage(credits, {
+    title: CREDITS_TITLE,
+    controls: "",
+    opening: bookTitleBlock(CREDITS_TITLE),
+    inlineScript: forwardScript(CREDITS_PAGE),
+  });
+}
+
+/** A plain credits page: the heading and the lines, and the registration script as its only script. */
+export function plainCreditsPage(credits: Credits, themeColour: boolean): string {
+  return html`<!DOCTYPE html>
+<html>
+<head>
+${DECLARATIONS}
+${themeColour ? html`${THEME_COLOUR_META}\n` : ""}<title>${CREDITS_TITLE}</title>
+</head>
+<body>
+<h1>${CREDITS_TITLE}</h1>
+<p>${lineBroken(credits)}</p>
+<script src="${REGISTRATION_SCRIPT}"></script>
+</body>
+</html>
+`.text;
+}

@@ -1,0 +1,173 @@
+/** Writes the collections, the credits collection and the credits page into an output tree. */
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { CREDITS_DIRS, type CollectionInfo } from "./collections";
+import {
+  ARABIC_FONT_BOLD,
+  ARABIC_FONT_REGULAR,
+  AUDIO_DIR,
+  BEHAVIOUR_DIR,
+  COLLECTION_ICONS,
+  CSS_DIR,
+  FONTS_DIR,
+  ICONS_DIR,
+  PAGE_STYLESHEET,
+  POPUP_STYLESHEET,
+  REGISTRATION_SCRIPT,
+} from "./layout";
+import { renderIcon } from "./icons";
+import type { Collection, PageSetModel } from "./model";
+import { neighbourPositions, type Neighbours } from "./neighbours";
+import type { OutputTree } from "./output-tree";
+import { bookTable, type BookEntry } from "./pages/book-table";
+import { chapterPage } from "./pages/chapter-page";
+import {
+  copyrightChapterPage,
+  copyrightsChapterPage,
+  CREDITS_PAGE,
+  CREDITS_TITLE,
+  creditsEntryPage,
+  plainCreditsPage,
+  secondCopyrightsChapterPage,
+} from "./pages/credits-pages";
+import { entryPage } from "./pages/entry-page";
+import { pageName } from "./page-name";
+import type { BundledScripts } from "./page-scripts";
+import type { StyleSheets } from "./style-sheets";
+
+const require = createRequire(import.meta.url);
+const fontPackage = dirname(require.resolve("@expo-google-fonts/scheherazade-new/package.json"));
+const FONT_FILES = [
+  [ARABIC_FONT_REGULAR, join(fontPackage, "400Regular/ScheherazadeNew_400Regular.ttf")],
+  [ARABIC_FONT_BOLD, join(fontPackage, "700Bold/ScheherazadeNew_700Bold.ttf")],
+] as const;
+
+/** Files every collection and credits directory carries, whatever its pages. */
+interface SharedAssets {
+  scripts: BundledScripts;
+  styles: StyleSheets;
+  icons: ReadonlyArray<readonly [string, Uint8Array]>;
+}
+
+export interface WriteResult {
+  chapterPages: number;
+  /** Directories below the root that hold pages ("" is the root itself). */
+  pageDirs: string[];
+}
+
+/** Writes many files with a bounded number in flight, so a large page set neither waits nor floods. */
+async function writeAll(jobs: Iterable<() => Promise<void>>, inFlight = 64): Promise<void> {
+  const queue = jobs[Symbol.iterator]();
+  const worker = async () => {
+    for (let next = queue.next(); !next.done; next = queue.next()) await next.value();
+  };
+  await Promise.all(Array.from({ length: inFlight }, worker));
+}
+
+async function writeDirectoryAssets(
+  tree: OutputTree,
+  dir: string,
+  assets: SharedAssets,
+  pageStyleSheet: string,
+  books: string,
+): Promise<void> {
+  const jobs: Promise<void>[] = [];
+  for (const [file, text] of assets.scripts.behaviour) jobs.push(tree.write(`${dir}/${BEHAVIOUR_DIR}/${file}`, text));
+  jobs.push(tree.write(`${dir}/${BEHAVIOUR_DIR}/book-names.js`, books));
+  jobs.push(tree.write(`${dir}/${CSS_DIR}/${PAGE_STYLESHEET}`, pageStyleSheet));
+  jobs.push(tree.write(`${dir}/${CSS_DIR}/${POPUP_STYLESHEET}`, assets.styles.popup));
+  for (const [file, source] of FONT_FILES) jobs.push(tree.copyFrom(`${dir}/${FONTS_DIR}/${file}`, source));
+  for (const [file, png] of assets.icons) jobs.push(tree.write(`${dir}/${ICONS_DIR}/${file}`, png));
+  jobs.push(tree.write(`${dir}/${REGISTRATION_SCRIPT}`, assets.scripts.registration));
+  await Promise.all(jobs);
+}
+
+function chapterJobs(tree: OutputTree, collection: Collection, prefix: string): (() => Promise<void>)[] {
+  const { info, books } = collection;
+  const chapterLists = books.map((b) => ({ chapters: b.chapters.map((c) => c.number) }));
+  const jobs: (() => Promise<void>)[] = [];
+  books.forEach((book, bookIndex) => {
+    book.chapters.forEach((chapter, chapterIndex) => {
+      const positions = neighbourPositions(chapterLists, bookIndex, chapterIndex);
+      const target = (key: keyof Neighbours) => {
+        const p = positions[key];
+        return p ? pageName(prefix, books[p.book]!.number, books[p.book]!.code, p.chapter) : "";
+      };
+      const neighbours: Neighbours = {
+        previousBook: target("previousBook"),
+        previousChapter: target("previousChapter"),
+        nextChapter: target("nextChapter"),
+        nextBook: target("nextBook"),
+      };
+      const recorded = chapter.timings.length > 0;
+      jobs.push(() =>
+        tree.write(
+          `${info.id}/${pageName(prefix, book.number, book.code, chapter.number)}`,
+          chapterPage({ prefix, book, chapter, recorded, neighbours }),
+        ),
+      );
+    });
+  });
+  return jobs;
+}
+
+function bookEntries(collection: Collection): BookEntry[] {
+  return collection.books.map((b) => ({ name: b.tableName, ref: pageName(collection.info.id, b.number, b.code, 1) }));
+}
+
+async function writeCollection(
+  tree: OutputTree,
+  collection: Collection,
+  model: PageSetModel,
+  assets: SharedAssets,
+): Promise<number> {
+  const info: CollectionInfo = collection.info;
+  const jobs = [...chapterJobs(tree, collection, info.id), ...chapterJobs(tree, collection, info.shortCode)];
+  await Promise.all([
+    writeAll(jobs),
+    tree.write(`${info.id}/index.htm`, entryPage(pageName(info.id, 40, "MAT", 1), info.id)),
+    writeDirectoryAssets(tree, info.id, assets, assets.styles.page[info.id], bookTable(bookEntries(collection))),
+    ...(info.recorded
+      ? [...model.recordings].map(([file, source]) => tree.copyFrom(`${info.id}/${AUDIO_DIR}/${file}`, source))
+      : []),
+  ]);
+  return jobs.length;
+}
+
+async function writeCredits(tree: OutputTree, model: PageSetModel, assets: SharedAssets): Promise<void> {
+  const { credits } = model;
+  const table = bookTable([{ name: CREDITS_TITLE, ref: CREDITS_PAGE }]);
+  const [copyright, copyrights] = CREDITS_DIRS;
+  const jobs = CREDITS_DIRS.map((dir) => writeDirectoryAssets(tree, dir, assets, assets.styles.credits, table));
+  jobs.push(
+    ...CREDITS_DIRS.map((dir) => tree.write(`${dir}/index.htm`, creditsEntryPage(credits))),
+    tree.write(`${copyright}/${CREDITS_PAGE}`, copyrightChapterPage(credits)),
+    tree.write(`${copyright}/Copyrights.html`, plainCreditsPage(credits, false)),
+    tree.write(`${copyright}/Copyrights2.htm`, plainCreditsPage(credits, true)),
+    tree.write(`${copyrights}/${CREDITS_PAGE}`, copyrightsChapterPage(credits)),
+    tree.write(`${copyrights}/copyrights.html`, secondCopyrightsChapterPage(credits)),
+    tree.write(`${copyrights}/Copyrights.htm`, plainCreditsPage(credits, false)),
+    // Beside the shell page the credits page borrows the look of Copyrights/.
+    tree.write("copyrights.htm", copyrightsChapterPage(credits, `${copyrights}/`)),
+  );
+  await Promise.all(jobs);
+}
+
+export async function writePageSet(
+  tree: OutputTree,
+  model: PageSetModel,
+  scripts: BundledScripts,
+  styles: StyleSheets,
+): Promise<WriteResult> {
+  const assets: SharedAssets = {
+    scripts,
+    styles,
+    icons: COLLECTION_ICONS.map((icon) => [icon.file, renderIcon(icon.size)] as const),
+  };
+  const counts = await Promise.all(model.collections.map((c) => writeCollection(tree, c, model, assets)));
+  await Promise.all([writeCredits(tree, model, assets), tree.write(REGISTRATION_SCRIPT, scripts.registration)]);
+  return {
+    chapterPages: counts.reduce((a, b) => a + b, 0),
+    pageDirs: ["", ...model.collections.map((c) => c.info.id), ...CREDITS_DIRS],
+  };
+}

@@ -1,0 +1,104 @@
+import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildPageSet } from "../../src/build/build-page-set";
+import { readSources } from "../../src/build/read-sources";
+import { writeFixtureSources } from "./fixture-sources";
+
+let dir: string;
+const sources = () => join(dir, "src");
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), "sembrivo-bad-"));
+  await writeFixtureSources(sources());
+}, 30_000);
+
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+/** Replaces one source file for the duration of a test. */
+async function withSource<T>(path: string, text: string, run: () => Promise<T>): Promise<T> {
+  const file = join(sources(), path);
+  const original = await readFile(file, "utf8");
+  await writeFile(file, text);
+  try {
+    return await run();
+  } finally {
+    await writeFile(file, original);
+  }
+}
+
+const mrk = (...body: string[]) => ["\\id MRK", "\\h Mark", "\\toc1 Mark", "\\toc3 MRKx", ...body].join("\n");
+const oneVerse = ["\\c 1", "\\p", "\\v 1 One. Two."];
+
+describe("bad sources stop the build with the file, the line and the fault", () => {
+  it.each([
+    ["ulv-kel/41-MRK.usfm", "\\id XYZ\n", '41-MRK.usfm:1: unknown book code "XYZ"'],
+    ["ulv-kel/41-MRK.usfm", mrk("\\c 2", "\\p", "\\v 1 a"), "41-MRK.usfm:5: the book begins with chapter 2, not 1"],
+    [
+      "ulv-kel/41-MRK.usfm",
+      mrk(...oneVerse, "\\c 3", "\\p", "\\v 1 a", "\\c 2"),
+      "41-MRK.usfm:11: chapter 2 out of order after chapter 3",
+    ],
+    [
+      "ulv-kel/41-MRK.usfm",
+      mrk("\\c 1", "\\p", "\\v 2 a", "\\v 1 b"),
+      "41-MRK.usfm:8: verse 1 out of order after verse 2",
+    ],
+    ["ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\q1 poetry"), "41-MRK.usfm:6: unknown marker \\q1"],
+    ["ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\p", "stray words"), "41-MRK.usfm:7: text outside a verse"],
+    [
+      "ulv-kel/41-MRK.usfm",
+      mrk("\\c 1", "\\p", "\\v 1 a \\f + \\fr 1.1 \\ft n\\f*"),
+      "41-MRK.usfm:7: notes belong only in the annotated collection",
+    ],
+    [
+      "ulv-pek/41-MRK.usfm",
+      mrk("\\c 1", "\\p", "\\v 1 a \\x + \\xo 1.1 \\xt Zzz 1\u200f:2\\x*"),
+      '41-MRK.usfm:7: unknown book abbreviation "Zzz"',
+    ],
+    [
+      "ulv-kel/timings/41-MRK-001.txt",
+      "0\t2.5\n",
+      "41-MRK-001.txt:1: expected three tab-separated fields (start, end, label), found 2",
+    ],
+    [
+      "ulv-kel/timings/41-MRK-001.txt",
+      "0\t2.5\t1\n3\t2.9\t2\n",
+      "41-MRK-001.txt:2: the entry ends (2.9) before it starts (3)",
+    ],
+    ["ulv-kel/timings/41-MRK-001.txt", "0\t2.5\t1\n2.75\t5\t1\n", '41-MRK-001.txt:2: label "1" already used on line 1'],
+    [
+      "ulv-kel/timings/41-MRK-001.txt",
+      "0\t2.5\t1\n2.75\t5\t9\n",
+      '41-MRK-001.txt:2: label "9" has no text to attach to: no verse 9',
+    ],
+    [
+      "ulv-kel/timings/41-MRK-001.txt",
+      "0\t1\t1a\n1.25\t2\t1b\n2.25\t3\t1c\n",
+      '41-MRK-001.txt:3: label "1c" has no text to attach to: verse 1 has fewer sentences than its 3 labels',
+    ],
+    ["ulv-kel/timings/41-MRK-001.txt", "0\t1\tintro\n", '41-MRK-001.txt:1: label "intro" names no verse to attach to'],
+  ])("%s: %j", async (path, text, message) => {
+    const error = await withSource(path, text, () =>
+      readSources(sources()).then(
+        () => undefined,
+        (e: Error) => e,
+      ),
+    );
+    expect(error?.message).toContain(message);
+  });
+});
+
+describe("a failed build", () => {
+  it("leaves the previous page set whole and no staging directory behind", async () => {
+    const out = join(dir, "HTML");
+    await buildPageSet({ sources: sources(), out });
+    const before = await readFile(join(out, "ulv-kel/ulv-kel-41-MRK-001.html"), "utf8");
+    await withSource("ulv-kel/41-MRK.usfm", "\\id XYZ\n", () =>
+      expect(buildPageSet({ sources: sources(), out })).rejects.toThrow(/unknown book code/),
+    );
+    expect(await readFile(join(out, "ulv-kel/ulv-kel-41-MRK-001.html"), "utf8")).toBe(before);
+    expect((await readdir(dir)).sort()).toEqual(["HTML", "src"]);
+  }, 60_000);
+});

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 // How far the verse highlight lags the playback position at a stretch boundary, while a recording plays in
 // Chromium: for each boundary, the position at the moment the class changed minus the boundary's time.
 import { execFileSync } from "node:child_process";

@@ -1,5 +1,3 @@
-/// <reference lib="dom" />
-/// <reference lib="dom.iterable" />
 import { expect, test, type Page } from "@playwright/test";
 import { pause, play, playback, seek, selectedIds, waitForRecording, watchPageErrors } from "./fixtures/audio/playback";
 

@@ -1,5 +1,3 @@
-/// <reference lib="dom" />
-/// <reference lib="dom.iterable" />
 import { expect, test, type Page } from "@playwright/test";
 
 declare global {

@@ -1,0 +1,45 @@
+/** The chapters that each collection holds, and the file names of a chapter's sources. */
+import { CANON, type CanonBook } from "../../src/build/canon";
+import { FIRST_NEW_TESTAMENT_BOOK, type CollectionId } from "../../src/build/collections";
+import { padWithLeadingZeros } from "../../src/build/page-name";
+
+export { CANON as BOOKS, type CanonBook as SampleBook, type CollectionId };
+
+export const RECORDED_COLLECTIONS: readonly CollectionId[] = ["ulv-kel", "ulv-rud"];
+
+/** Chapters the editions do not have, as "BBB C". */
+const MISSING_CHAPTERS: Record<CollectionId, ReadonlySet<string>> = {
+  "ulv-kel": new Set(["MAL 4"]),
+  "ulv-rud": new Set([
+    "LEV 21",
+    ...["DEU", "JOS", "JDG", "1SA", "2SA", "1KI", "2KI", "1CH", "2CH"].map((code) => `${code} 14`),
+    "PRO 7",
+    "JER 8",
+    "EZK 8",
+    "EZK 9",
+    "HAB 3",
+  ]),
+  "ulv-pek": new Set(),
+};
+
+export function allChapters(book: CanonBook): number[] {
+  return Array.from({ length: book.chapterCount }, (_, i) => i + 1);
+}
+
+export function chaptersIn(collection: CollectionId, book: CanonBook): number[] {
+  const missing = MISSING_CHAPTERS[collection];
+  return allChapters(book).filter((c) => !missing.has(`${book.code} ${c}`));
+}
+
+export function isNewTestament(book: CanonBook): boolean {
+  return book.number >= FIRST_NEW_TESTAMENT_BOOK;
+}
+
+export function bookFileStem(book: CanonBook): string {
+  return `${padWithLeadingZeros(book.number, 2)}-${book.code}`;
+}
+
+/** "41-MRK-005": the name shared by a chapter's timing file and its recording. */
+export function chapterFileStem(book: CanonBook, chapter: number): string {
+  return `${bookFileStem(book)}-${padWithLeadingZeros(chapter, 3)}`;
+}

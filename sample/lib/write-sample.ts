@@ -1,0 +1,111 @@
+/** Writes the whole sample into a directory, and replaces an output directory in one step. */
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { basename, dirname, join, resolve } from "node:path";
+import { bookNames } from "./book-names";
+import {
+  BOOKS,
+  RECORDED_COLLECTIONS,
+  allChapters,
+  bookFileStem,
+  chapterFileStem,
+  chaptersIn,
+  isNewTestament,
+  type CollectionId,
+  type SampleBook,
+} from "./canon";
+import { chapterPlan } from "./chapter-plan";
+import { pekmarChapterText, ulvariChapterText } from "./chapter-text";
+import { CREDITS } from "./credits";
+import { chapterNotes } from "./notes";
+import { randomFor } from "./random";
+import { BUNDLED_RECORDINGS } from "./special-labels";
+import { chapterTimings, timingFile } from "./timings";
+import { bookUsfm, type ChapterSource } from "./usfm";
+import { toneRecording } from "./wav";
+
+const EDITIONS: Record<CollectionId, string> = { "ulv-kel": "Ulvari", "ulv-rud": "Ulvari", "ulv-pek": "Pekmar" };
+
+function writeBooks(dir: string): void {
+  const names = {
+    "ulv-kel": bookNames("ulv-kel"),
+    "ulv-rud": bookNames("ulv-rud"),
+    "ulv-pek": bookNames("ulv-pek"),
+  };
+  const pekmarAbbreviations = names["ulv-pek"].map((n) => n.abbreviation);
+  for (const book of BOOKS) {
+    const kel: ChapterSource[] = [];
+    const rud: ChapterSource[] = [];
+    const pek: ChapterSource[] = [];
+    const kelChapters = new Set(chaptersIn("ulv-kel", book));
+    const rudChapters = new Set(chaptersIn("ulv-rud", book));
+    for (const chapter of allChapters(book)) {
+      const plan = chapterPlan(book, chapter);
+      const ulvari = ulvariChapterText(plan);
+      if (kelChapters.has(chapter)) kel.push({ plan, verses: ulvari.arabic });
+      if (rudChapters.has(chapter)) rud.push({ plan, verses: ulvari.latin });
+      pek.push({ plan, verses: pekmarChapterText(plan, chapterNotes(plan, pekmarAbbreviations)) });
+    }
+    const file = `${bookFileStem(book)}.usfm`;
+    const i = book.number - 1;
+    writeFileSync(join(dir, "ulv-kel", file), bookUsfm(book, EDITIONS["ulv-kel"], names["ulv-kel"][i]!, kel));
+    writeFileSync(join(dir, "ulv-rud", file), bookUsfm(book, EDITIONS["ulv-rud"], names["ulv-rud"][i]!, rud));
+    writeFileSync(join(dir, "ulv-pek", file), bookUsfm(book, EDITIONS["ulv-pek"], names["ulv-pek"][i]!, pek));
+  }
+}
+
+function writeTimings(dir: string, book: SampleBook): void {
+  for (const collection of RECORDED_COLLECTIONS) {
+    const edition = collection === "ulv-kel" ? "kel" : "rud";
+    for (const chapter of chaptersIn(collection, book)) {
+      const entries = chapterTimings(book, chapter);
+      writeFileSync(
+        join(dir, collection, "timings", `${chapterFileStem(book, chapter)}.txt`),
+        timingFile(entries, edition),
+      );
+    }
+  }
+  for (const chapter of allChapters(book)) {
+    if (!BUNDLED_RECORDINGS.has(`${book.code} ${chapter}`)) continue;
+    const stem = chapterFileStem(book, chapter);
+    writeFileSync(
+      join(dir, "recordings", `${stem}.wav`),
+      toneRecording(chapterTimings(book, chapter), randomFor("tones", stem)),
+    );
+  }
+}
+
+/** Writes every source of the sample into `dir`, which must exist and be empty. */
+export function writeSample(dir: string): void {
+  for (const sub of ["ulv-kel/timings", "ulv-rud/timings", "ulv-pek", "recordings", "credits"])
+    mkdirSync(join(dir, sub), { recursive: true });
+  writeBooks(dir);
+  for (const book of BOOKS.filter(isNewTestament)) writeTimings(dir, book);
+  for (const [language, lines] of Object.entries(CREDITS))
+    writeFileSync(join(dir, "credits", `${language}.txt`), lines.join("\n") + "\n");
+}
+
+/**
+ * Writes the sample beside `out` and only then puts it in place of `out`, so that a failed or
+ * interrupted run never leaves a half-written sample where the build looks for one.
+ */
+export function synthesiseSample(out: string): void {
+  const target = resolve(out);
+  mkdirSync(dirname(target), { recursive: true });
+  const fresh = mkdtempSync(join(dirname(target), `.${basename(target)}-`));
+  try {
+    // A temporary directory is private; the sample is not.
+    chmodSync(fresh, 0o755);
+    writeSample(fresh);
+    if (existsSync(target)) {
+      const old = `${fresh}-old`;
+      renameSync(target, old);
+      renameSync(fresh, target);
+      rmSync(old, { recursive: true, force: true });
+    } else {
+      renameSync(fresh, target);
+    }
+  } catch (error) {
+    rmSync(fresh, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -47,6 +47,8 @@ test("playback from the beginning selects the first verse, then each next one af
   const verses = await openRecorded(page, "ulv-kel/ulv-kel-40-MAT-001.html");
   const [first, second] = verses as [Verse, Verse];
   expect(first).toEqual({ id: "T1", start: 0 });
+  // A recording at rest highlights nothing.
+  expect(await selectedIds(page)).toEqual([]);
   await play(page);
   await expect.poll(async () => (await playback(page)).position).toBeGreaterThan(0);
   expect(await selectedIds(page)).toEqual([first.id]);
@@ -142,16 +144,28 @@ test.describe("a verse read in two stretches has two verse elements", () => {
   }
 });
 
-test("a stretch beginning out of view scrolls its verse to just below the top toolbar", async ({ page }) => {
-  const verses = await openRecorded(page, "ulv-kel/ulv-kel-40-MAT-001.html");
-  const middle = verses[Math.floor(verses.length / 2)]!;
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
-  await seek(page, middle.start + 0.1);
-  const toolbarHeight = await page.evaluate(() => document.getElementById("toolbar-top")!.clientHeight);
-  await expect
-    .poll(() => verse(page, middle.id).evaluate((e) => Math.round(e.getBoundingClientRect().top)))
-    .toBe(toolbarHeight + 30);
+test.describe("a stretch beginning out of view brings its verse to just below the top toolbar", () => {
+  for (const { name, start } of [
+    { name: "playing from the beginning", start: "play" },
+    { name: "a jump to a verse further on", start: "jump" },
+  ]) {
+    test(name, async ({ page }) => {
+      const verses = await openRecorded(page, "ulv-kel/ulv-kel-40-MAT-001.html");
+      const target = start === "play" ? verses[0]! : verses[Math.floor(verses.length / 2)]!;
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      if (start === "play") await play(page);
+      else await seek(page, target.start + 0.1);
+      await expect(verse(page, target.id)).toHaveClass(/\bselected\b/);
+      // A verse too near the page's top for that leaves the page at its top.
+      const expectedTop = await verse(page, target.id).evaluate((e: HTMLElement) =>
+        Math.round(Math.min(document.getElementById("toolbar-top")!.clientHeight + 30, e.offsetTop)),
+      );
+      await expect
+        .poll(() => verse(page, target.id).evaluate((e) => Math.round(e.getBoundingClientRect().top)))
+        .toBe(expectedTop);
+    });
+  }
 });
 
 test("a chapter without its recording leaves only the highlighting silent", async ({ page }) => {

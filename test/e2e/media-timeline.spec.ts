@@ -80,6 +80,14 @@ test.describe("media timeline", () => {
     expect(bOff).toBeGreaterThanOrEqual(1.3);
   });
 
+  test("a recording at rest runs nothing; playing it from the start enters the first stretch", async ({ page }) => {
+    await openTimeline(page, { A: [0, 0.6] });
+    expect(await selected(page)).toEqual([]);
+    await page.evaluate(() => (document.getElementById("audio") as HTMLAudioElement).play());
+    await expect(page.locator("#A")).toHaveClass("verse selected");
+    expect(await page.evaluate(() => window.actionLog)).toEqual(["start A"]);
+  });
+
   test("follows jumps: into a stretch, within it without entering again, into a gap, and back", async ({ page }) => {
     await openTimeline(page);
     await seek(page, 0.3);

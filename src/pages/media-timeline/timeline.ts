@@ -36,10 +36,13 @@ const POSITION_EVENTS = ["loadedmetadata", "emptied", "play", "pause", "seeking"
 export function createMediaTimeline(media: HTMLMediaElement | null): MediaTimeline {
   const tracker = new StretchTracker<TimedEvent>();
   let frame: number | undefined;
+  // A recording at rest, never played nor moved, runs no event: playing it from the start then enters the
+  // first stretch, as a jump there would.
+  let inUse = media !== null && (media.played.length > 0 || !media.paused);
 
   // Before the media has metadata its position means nothing (a page whose recording is missing has none).
   function position(): number | null {
-    return media && media.readyState >= HTMLMediaElement.HAVE_METADATA ? media.currentTime : null;
+    return media && inUse && media.readyState >= HTMLMediaElement.HAVE_METADATA ? media.currentTime : null;
   }
 
   function follow(): void {
@@ -48,15 +51,21 @@ export function createMediaTimeline(media: HTMLMediaElement | null): MediaTimeli
     for (const event of entered) event.enter();
   }
 
+  function playing(): boolean {
+    return media !== null && !media.paused && !media.ended;
+  }
+
   function onFrame(): void {
     frame = undefined;
     follow();
-    if (media && !media.paused && !media.ended) frame = requestAnimationFrame(onFrame);
+    if (playing()) frame = requestAnimationFrame(onFrame);
   }
 
-  function onPositionEvent(): void {
+  function onPositionEvent(event: Event): void {
+    if (event.type === "play" || event.type === "seeking") inUse = true;
+    else if (event.type === "emptied") inUse = false;
     follow();
-    if (frame === undefined && media && !media.paused && !media.ended) frame = requestAnimationFrame(onFrame);
+    if (frame === undefined && playing()) frame = requestAnimationFrame(onFrame);
   }
 
   for (const type of POSITION_EVENTS) media?.addEventListener(type, onPositionEvent);

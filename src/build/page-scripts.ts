@@ -48,6 +48,8 @@ async function bundle(entry: string): Promise<string> {
     target: "es2020",
     write: false,
     legalComments: "inline",
+    // Libraries keep their development checks and console warnings behind this switch.
+    define: { "process.env.NODE_ENV": '"production"' },
     logLevel: "silent",
   });
   const [output] = result.outputFiles;

@@ -1,5 +1,55 @@
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { html, type Markup } from "./html";
+import { REGISTRATION_SCRIPT } from "./layout";
 import type { OutputTree } from "./output-tree";
 import type { BundledScripts } from "./page-scripts";
 
-/** Writes the shell page with its script, style sheet and icon font beside it. Placeholder until the shell lands. */
-export async function writeShell(_tree: OutputTree, _scripts: BundledScripts): Promise<void> {}
+const require = createRequire(import.meta.url);
+const repoRoot = join(dirname(new URL(import.meta.url).pathname), "../..");
+
+const SHELL_PAGE = "index.htm";
+const SHELL_STYLESHEET = "style.css";
+const ICON_FONT = "MaterialIcons-Regular.ttf";
+
+const START_PAGE = "./ulv-kel/index.htm";
+
+function sidebarEntry(icon: string, label: string, action: string): Markup {
+  return html`<a href="#" onclick="${action}()"><i class="icon-glyph">${icon}</i><span class="icon-text">${label}</span></a>`;
+}
+
+function shellPage(): string {
+  return html`<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="UTF-8">
+<title>Sembrivo</title>
+<link rel="stylesheet" href="${SHELL_STYLESHEET}">
+</head>
+<body>
+<div id="mySidebar" class="sidebar" onmouseover="toggleSidebar()" onmouseout="toggleSidebar()">
+${sidebarEntry("chrome_reader_mode", "Ulvari Arabic", "ULVKEL")}<br>
+${sidebarEntry("chrome_reader_mode", "Ulvari Latin", "ULVRUD")}<br>
+${sidebarEntry("chrome_reader_mode", "Pekmar", "ULVPEK")}<br>
+<hr class="new1"><br>
+${sidebarEntry("copyright", "Copyrights", "COPYRIGHTS")}<br>
+</div>
+<div id="main">
+<iframe id="mainFrame" class="mainFrame" src="${START_PAGE}"></iframe>
+</div>
+<script src="script.js"></script>
+<script src="${REGISTRATION_SCRIPT}"></script>
+</body>
+</html>
+`.text;
+}
+
+/** Writes the shell page with its script, style sheet and icon font beside it. */
+export async function writeShell(tree: OutputTree, scripts: BundledScripts): Promise<void> {
+  await Promise.all([
+    tree.write(SHELL_PAGE, shellPage()),
+    tree.copyFrom(SHELL_STYLESHEET, join(repoRoot, "src/shell/style.css")),
+    tree.copyFrom(ICON_FONT, require.resolve(`material-design-icons-iconfont/dist/fonts/${ICON_FONT}`)),
+    ...[...scripts.shell].map(([file, text]) => tree.write(file, text)),
+  ]);
+}

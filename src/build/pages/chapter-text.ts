@@ -43,8 +43,10 @@ export function chapterText(book: Book, chapter: Chapter, prefix: string): Chapt
     const first = paragraphs++ === 0;
     const [opening, ...rest] = block.verses;
     const drop = first ? html`<div class="c-drop">${chapter.number}</div> ` : "";
+    // Built in text order, so note keys number the notes in the order of their verses.
+    const openingVerse = verseMarkup(opening!);
     const later = rest.map((v) => html` <a id="v${v.number}"></a>${verseMarkup(v)}`);
-    return html`<a id="v${opening!.number}"></a><div class="${first ? "m" : "p"}">${drop}${verseMarkup(opening!)}${later}</div>`;
+    return html`<a id="v${opening!.number}"></a><div class="${first ? "m" : "p"}">${drop}${openingVerse}${later}</div>`;
   });
 
   const title = chapter.number === book.chapters[0]!.number ? bookTitleBlock(book.pageName) : "";

@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import { chapterPageName } from "../../src/pages/menus/chapter-page-name";
+import { chapterRows, type ChapterRange } from "../../src/pages/menus/chapter-rows";
+import { padWithLeadingZeros } from "../../src/pages/menus/pad-with-leading-zeros";
+import { menuPlacement } from "../../src/pages/menus/placement";
+
+const span = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe("padWithLeadingZeros", () => {
+  it.each([
+    [0, 3, "000"],
+    [7, 3, "007"],
+    [42, 3, "042"],
+    [150, 3, "150"],
+    [1000, 3, "1000"],
+    [5, 0, "5"],
+    [5, 1, "5"],
+    [5, 2, "05"],
+  ])("%i to %i characters is %s", (num, len, text) => {
+    expect(padWithLeadingZeros(num, len)).toBe(text);
+  });
+});
+
+describe("chapterRows", () => {
+  it.each<[string, ChapterRange[], number[][]]>([
+    ["one chapter", [{ start: 1, end: 1 }], [[1]]],
+    ["21 chapters", [{ start: 1, end: 21 }], [...[1, 6, 11, 16].map((s) => span(s, s + 4)), [21]]],
+    [
+      "a gap after a full row: no cell for the missing chapter",
+      [
+        { start: 1, end: 20 },
+        { start: 22, end: 27 },
+      ],
+      [span(1, 5), span(6, 10), span(11, 15), span(16, 20), span(22, 26), [27]],
+    ],
+    [
+      "a gap inside a row: the count runs on across ranges",
+      [
+        { start: 1, end: 13 },
+        { start: 15, end: 34 },
+      ],
+      [span(1, 5), span(6, 10), [11, 12, 13, 15, 16], span(17, 21), span(22, 26), span(27, 31), [32, 33, 34]],
+    ],
+    [
+      "ranges in the order given, unsorted",
+      [
+        { start: 9, end: 10 },
+        { start: 1, end: 2 },
+      ],
+      [[9, 10, 1, 2]],
+    ],
+    ["a range whose start lies after its end", [{ start: 3, end: 2 }], []],
+    ["no ranges", [], []],
+  ])("%s", (_name, ranges, rows) => {
+    expect(chapterRows(ranges)).toEqual(rows);
+  });
+
+  it.each([
+    [50, 10],
+    [150, 30],
+  ])("1 to %i fills %i rows of five", (end, count) => {
+    const rows = chapterRows([{ start: 1, end }]);
+    expect(rows).toHaveLength(count);
+    expect(rows.every((row) => row.length === 5)).toBe(true);
+    expect(rows.flat()).toEqual(span(1, end));
+  });
+});
+
+describe("chapterPageName", () => {
+  it.each([
+    ["ulv-kel-01-GEN-", 1, "ulv-kel-01-GEN-001.html"],
+    ["KEL-19-PSA-", 150, "KEL-19-PSA-150.html"],
+    ["ulv-rud-03-LEV-", 0, "ulv-rud-03-LEV-000.html"],
+  ])("%s with %i", (baseRef, chapter, name) => {
+    expect(chapterPageName(baseRef, chapter)).toBe(name);
+  });
+});
+
+describe("menuPlacement", () => {
+  it("puts the book menu below the toolbar's bottom edge on the page, at a fixed height", () => {
+    expect(menuPlacement("book", { top: 0, height: 40 }, 600)).toEqual({
+      top: "640px",
+      left: "45%",
+      width: "170px",
+      height: "400px",
+    });
+  });
+
+  it("gives the chapter menu only a maximum height, so that short tables stay short", () => {
+    expect(menuPlacement("chapter", { top: 0, height: 40 }, 0)).toEqual({
+      top: "40px",
+      left: "45%",
+      width: "200px",
+      maxHeight: "400px",
+    });
+  });
+
+  it.each([
+    ["a fraction stays in place", { top: 0, height: 41.5 }, 0, "41.5px"],
+    ["a toolbar scrolled away with the page", { top: -600, height: 40 }, 600, "40px"],
+    ["a toolbar below the viewport's top", { top: 12.25, height: 40 }, 100.5, "152.75px"],
+  ])("%s", (_name, toolbar, scroll, top) => {
+    expect(menuPlacement("book", toolbar, scroll).top).toBe(top);
+  });
+});

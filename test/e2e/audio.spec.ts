@@ -168,6 +168,23 @@ test.describe("a stretch beginning out of view brings its verse to just below th
   }
 });
 
+test("the scroll to a verse closes an open menu, and the verses still start the recording afterwards", async ({
+  page,
+}) => {
+  const verses = await openRecorded(page, "ulv-kel/ulv-kel-40-MAT-001.html");
+  const far = verses[verses.length - 1]!;
+  await page.locator("#chapter-selector a").click();
+  await expect(page.locator("#chapter-menu")).toBeVisible();
+  await seek(page, far.start + 0.1);
+  await expect(page.locator("#chapter-menu")).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+
+  const pressed = verses[1]!;
+  await verse(page, pressed.id).click();
+  await expect(verse(page, pressed.id)).toHaveClass(/\bselected\b/);
+  expect(await playback(page)).toMatchObject({ paused: false });
+});
+
 test("a chapter without its recording leaves only the highlighting silent", async ({ page }) => {
   await page.goto("ulv-kel/ulv-kel-42-LUK-003.html");
   await expect(page.locator("#audio")).not.toHaveAttribute("src");

@@ -1,7 +1,9 @@
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["app/**", "node_modules/**", "sample/generated/**", "test-results/**", "playwright-report/**"] },
+  {
+    ignores: ["app/**", "dist/**", "node_modules/**", "sample/generated/**", "test-results/**", "playwright-report/**"],
+  },
   ...tseslint.configs.recommended,
   {
     rules: {

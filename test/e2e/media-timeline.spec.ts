@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { seek } from "./fixtures/audio/playback";
 
 declare global {
   interface Window {
@@ -33,16 +34,6 @@ async function openTimeline(page: Page, stretches: Stretches = { A: [0.2, 0.6], 
       });
     }
   }, stretches);
-}
-
-/** Moves the playback position as the controls would, and waits until the media has settled there. */
-async function seek(page: Page, position: number): Promise<void> {
-  await page.evaluate(async (position) => {
-    const audio = document.getElementById("audio") as HTMLAudioElement;
-    const seeked = new Promise((resolve) => audio.addEventListener("seeked", resolve, { once: true }));
-    audio.currentTime = position;
-    await seeked;
-  }, position);
 }
 
 function selected(page: Page) {

@@ -37,26 +37,18 @@ function pageErrors(page: Page): string[] {
 const failureLine = (detail = "") => expect.stringMatching(new RegExp(`^log ${FAILURE} \\S.*${detail}`));
 
 test("a chapter page opened from a file address writes one failure line and otherwise works", async ({ page }) => {
-  const chapter = "ulv-kel/ulv-kel-40-MAT-001.html";
-  // The page over http, where its registration fails too, shows how it works apart from the script.
-  const servedErrors = pageErrors(page);
-  const servedLines = registrationLines(page, new URL("ulv-kel/pwa-main.js", test.info().project.use.baseURL).href);
-  await page.goto(chapter);
-  await expect.poll(() => servedLines).toEqual([failureLine()]);
-
-  const file = await page.context().newPage();
-  const errors = pageErrors(file);
-  const lines = registrationLines(file, pathToFileURL(join(PAGE_SET, "ulv-kel/pwa-main.js")).href);
-  await file.goto(pathToFileURL(join(PAGE_SET, chapter)).href);
-  // The failure line follows the load event, so every error of the page's loading is reported by then.
+  const errors = pageErrors(page);
+  const lines = registrationLines(page, pathToFileURL(join(PAGE_SET, "ulv-kel/pwa-main.js")).href);
+  await page.goto(pathToFileURL(join(PAGE_SET, "ulv-kel/ulv-kel-40-MAT-001.html")).href);
   await expect.poll(() => lines).toEqual([failureLine("not supported")]);
-  await expect(file.locator("#content .v").first()).toBeVisible();
-  const globals = await file.evaluate(() => {
+  await expect(page.locator("#content .v").first()).toBeVisible();
+  const globals = await page.evaluate(() => {
     const w = window as PageGlobals;
     return { jquery: typeof w.jQuery, books: w.books?.length };
   });
   expect(globals).toEqual({ jquery: "function", books: 66 });
-  expect(errors).toEqual(servedErrors);
+  // The failure line follows the load event, so every error of the page's loading is reported by then.
+  expect(errors).toEqual([]);
 });
 
 test.describe("the installation block", () => {

@@ -25,7 +25,7 @@ const files = readdirSync(here)
 
 const context: BenchContext = {
   pageSet,
-  report: (name, value) => console.log(`  ${name.padEnd(58)} ${value}`),
+  report: (name, value) => console.log(`  ${name.padEnd(62)} ${value}`),
 };
 
 for (const file of files) {

@@ -1,10 +1,10 @@
 // How far the verse highlight lags the playback position at a stretch boundary, while a recording plays in
 // Chromium: for each boundary, the position at the moment the class changed minus the boundary's time.
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startStaticServer } from "../src/serve/server";
+import { chromiumPath } from "../playwright.config";
 import type { BenchContext } from "./run";
 
 interface TimingEntry {
@@ -72,10 +72,6 @@ function lagsOf(changes: ClassChange[], from: TimingEntry, to: TimingEntry): num
   const entered = changes.find((c) => c.id === "T" + to.label && c.selected);
   if (!left || !entered) throw new Error(`no class change at the boundary after ${from.label}`);
   return [left.position - from.end, entered.position - to.start].map((seconds) => seconds * 1000);
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
 function percentile(sorted: number[], p: number): number {

@@ -6,11 +6,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import type { BenchContext } from "./run";
+import { median } from "./support/median";
 
 const run = promisify(execFile);
 const RUNS = 3;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export default async function buildBench(ctx: BenchContext): Promise<void> {
   const sources = join(ctx.pageSet, "../../sample/generated");

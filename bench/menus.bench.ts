@@ -1,9 +1,10 @@
 // How long a press on a selector takes until its menu is built, laid out and visible, for the two largest
 // menus: the 66 books and the 150 chapters of PSA.
 import { chromium } from "@playwright/test";
-import playwrightConfig from "../playwright.config";
+import { chromiumPath } from "../playwright.config";
 import { startStaticServer } from "../src/serve/server";
 import type { BenchContext } from "./run";
+import { median } from "./support/median";
 
 const OPENINGS = 60;
 const WARM_UP = 5;
@@ -54,15 +55,9 @@ async function measureOpenings(args: { selector: string; host: string; openings:
   return times;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 export default async function (ctx: BenchContext): Promise<void> {
   const server = await startStaticServer({ root: ctx.pageSet });
-  const browser = await chromium.launch({ executablePath: playwrightConfig.use?.launchOptions?.executablePath });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage();
     await page.goto(server.url + PAGE);

@@ -1,9 +1,10 @@
 // How long a chapter page takes to load in Chromium: to the document's ready event (when the note
 // popups are attached) and to the window's load event (when the recording is bound to the text).
 import { chromium } from "@playwright/test";
-import playwrightConfig from "../playwright.config";
+import { chromiumPath } from "../playwright.config";
 import { startStaticServer } from "../src/serve/server";
 import type { BenchContext } from "./run";
+import { median } from "./support/median";
 
 const LOADS = 20;
 const PAGES = [
@@ -12,15 +13,9 @@ const PAGES = [
   { name: "annotated page (ulv-pek PSA 119)", path: "ulv-pek/ulv-pek-19-PSA-119.html" },
 ];
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 export default async function (ctx: BenchContext): Promise<void> {
   const server = await startStaticServer({ root: ctx.pageSet });
-  const browser = await chromium.launch({ executablePath: playwrightConfig.use?.launchOptions?.executablePath });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage();
     for (const { name, path } of PAGES) {

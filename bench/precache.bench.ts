@@ -1,7 +1,6 @@
 /// <reference lib="dom" />
 // The service worker's install of the whole precache over loopback, against fetching the same files
 // once from a page over the same server.
-import { execFileSync } from "node:child_process";
 import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,15 +8,13 @@ import { runInNewContext } from "node:vm";
 import { chromium, type BrowserContext } from "@playwright/test";
 import { startStaticServer } from "../src/serve/server";
 import type { PrecacheEntry } from "../src/offline/worker-template";
+import { chromiumPath } from "../playwright.config";
 import type { BenchContext } from "./run";
+import { median } from "./support/median";
 
 const RUNS = 3;
 /** Chromium's limit of open HTTP/1.1 connections to one host, which bounds both the page and the worker. */
 const BROWSER_CONCURRENCY = 6;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 /** The worker's own list, read by running the worker against a stand-in for the toolkit. */
 async function precacheList(pageSet: string): Promise<PrecacheEntry[]> {
@@ -90,8 +87,6 @@ async function fetchTime(origin: string, urls: string[]): Promise<number> {
     );
   });
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export default async function (ctx: BenchContext): Promise<void> {
   const list = await precacheList(ctx.pageSet);

@@ -40,7 +40,7 @@ export const COLLECTION_ICONS = [
   { file: "icon-adaptive.png", size: 432 },
 ] as const;
 
-/** Touch icons that only the shell page's icons/ directory holds. */
+/** Touch icons of the installation block: every directory that holds pages has them in its icons/. */
 export const TOUCH_ICONS = [
   { file: "touch-icon-iphone.png", size: 120, sizes: undefined },
   { file: "touch-icon-ipad.png", size: 152, sizes: "152x152" },

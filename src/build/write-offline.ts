@@ -10,16 +10,24 @@ function inDir(dir: string, file: string): string {
   return dir === "" ? file : `${dir}/${file}`;
 }
 
-/** The icons beside the shell page: touch icons, the manifest's two, and the desktop icon files. */
-async function writeShellIcons(tree: OutputTree): Promise<void> {
+/** Draws each size once, however many icons and directories share it. */
+function iconRenderer(): (size: number) => Uint8Array {
   const rendered = new Map<number, Uint8Array>();
-  const png = (size: number): Uint8Array => {
+  return (size) => {
     let image = rendered.get(size);
     if (!image) rendered.set(size, (image = renderIcon(size)));
     return image;
   };
+}
+
+/** The touch icons of the installation block, which every page of `dir` that carries it links relative to itself. */
+async function writeTouchIcons(tree: OutputTree, dir: string, png: (size: number) => Uint8Array): Promise<void> {
+  for (const { file, size } of TOUCH_ICONS) await tree.write(inDir(dir, `${ICONS_DIR}/${file}`), png(size));
+}
+
+/** The icons beside the shell page: the credits page's touch icon, the manifest's two, and the desktop icon files. */
+async function writeShellIcons(tree: OutputTree, png: (size: number) => Uint8Array): Promise<void> {
   const pngs = [
-    ...TOUCH_ICONS.map(({ file, size }) => ({ file, size })),
     { file: "apple-touch-icon.png", size: 180 },
     { file: "icon-192.png", size: 192 },
     { file: "icon-512.png", size: 512 },
@@ -35,14 +43,16 @@ async function writeShellIcons(tree: OutputTree): Promise<void> {
 }
 
 /**
- * Writes the offline layer's files: a web-app manifest in every directory that holds pages ("" for
- * the shell page's directory), the application icons beside the shell page, and the precache
- * settings of the credits directories.
+ * Writes the offline layer's files: a web-app manifest and the touch icons in every directory that
+ * holds pages ("" for the shell page's directory), the application icons beside the shell page, and
+ * the precache settings of the credits directories.
  */
 export async function writeOfflineFiles(tree: OutputTree, pageDirs: readonly string[]): Promise<void> {
+  const png = iconRenderer();
   for (const dir of pageDirs) {
     await tree.write(inDir(dir, MANIFEST), JSON.stringify(webAppManifest(dir), null, 2) + "\n");
+    await writeTouchIcons(tree, dir, png);
   }
-  await writeShellIcons(tree);
+  await writeShellIcons(tree, png);
   for (const dir of CREDITS_DIRS) await tree.write(inDir(dir, PRECACHE_CONFIG_FILE), precacheConfigScript());
 }

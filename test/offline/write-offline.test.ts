@@ -53,16 +53,19 @@ describe("writeOfflineFiles", () => {
     await expect(writeOfflineFiles(new MemoryTree(), ["ulv-xyz"])).rejects.toThrow(/ulv-xyz/);
   });
 
-  it("puts the touch icons and the manifest's icons, drawn at their sizes, beside the shell page", async () => {
+  it("puts the touch icons into every page directory, and the manifest's icons beside the shell page", async () => {
     const tree = await written();
     const sizes = Object.fromEntries(
       [...tree.files.keys()].filter((p) => p.endsWith(".png")).map((p) => [p, pngSize(bytes(tree, p))]),
     );
+    const touchIcons = (dir: string) => ({
+      [`${dir}icons/touch-icon-iphone.png`]: "120x120",
+      [`${dir}icons/touch-icon-ipad.png`]: "152x152",
+      [`${dir}icons/touch-icon-iphone-retina.png`]: "180x180",
+      [`${dir}icons/touch-icon-ipad-retina.png`]: "167x167",
+    });
     expect(sizes).toEqual({
-      "icons/touch-icon-iphone.png": "120x120",
-      "icons/touch-icon-ipad.png": "152x152",
-      "icons/touch-icon-iphone-retina.png": "180x180",
-      "icons/touch-icon-ipad-retina.png": "167x167",
+      ...Object.assign({}, ...PAGE_DIRS.map((d) => touchIcons(d ? `${d}/` : ""))),
       "icons/apple-touch-icon.png": "180x180",
       "icons/icon-192.png": "192x192",
       "icons/icon-512.png": "512x512",

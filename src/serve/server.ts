@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { Stats } from "node:fs";
 import type { AddressInfo } from "node:net";
 import send from "send";
-import { containedFile } from "./contained-file";
+import { containedIndex, containedPath, realRoot } from "./contained-file";
 import { requestPath } from "./request-path";
 import { clampSuffixRanges } from "./suffix-ranges";
 
@@ -24,7 +25,7 @@ const INDEX_FILES = ["index.html", "index.htm"];
 
 // The worker file must never come from an HTTP cache, or a rebuilt page set keeps its old worker.
 function isWorkerFile(path: string): boolean {
-  return /(^|\/)sw\.js$/.test(path);
+  return /(^|[\\/])sw\.js$/.test(path);
 }
 
 function answer(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
@@ -36,15 +37,23 @@ function answer(res: ServerResponse, status: number, text: string, headers: Reco
   res.end(text);
 }
 
-/** Sends a file that `containedFile` found: `path` relative to the real `root`. */
-function sendFile(req: IncomingMessage, res: ServerResponse, root: string, path: string): void {
+/**
+ * Sends the file at `path`, relative to the real `root`, as `containedPath` found it. `onDirectory`
+ * answers when the path names a directory.
+ */
+function sendFile(req: IncomingMessage, res: ServerResponse, root: string, path: string, onDirectory: () => void) {
   const encoded = "/" + path.split(/[\\/]/).map(encodeURIComponent).join("/");
   send(req, encoded, { root, index: false, dotfiles: "ignore", cacheControl: false })
+    .on("file", (_file: string, stat: Stats) => {
+      // Read by send after this event, when it parses the range.
+      if (req.headers.range !== undefined) req.headers.range = clampSuffixRanges(req.headers.range, stat.size);
+    })
+    .on("directory", onDirectory)
     .on("headers", (response: ServerResponse, file: string) => {
       // Every other file carries its ETag and Last-Modified, and the browser revalidates it on each
       // use: the page set has no fingerprinted names, so nothing may be kept unasked.
-      response.setHeader("Cache-Control", isWorkerFile(file.replaceAll("\\", "/")) ? "no-store" : "no-cache");
-      // send's type table adds a charset, and some browsers want the manifest type exactly.
+      response.setHeader("Cache-Control", isWorkerFile(file) ? "no-store" : "no-cache");
+      // send's type table adds a charset to it.
       if (file.endsWith(".webmanifest")) response.setHeader("Content-Type", "application/manifest+json");
     })
     .on("error", (error: { status?: number; headers?: Record<string, string> }) => {
@@ -53,16 +62,20 @@ function sendFile(req: IncomingMessage, res: ServerResponse, root: string, path:
     .pipe(res);
 }
 
-type Mount = readonly [prefix: string, dir: string];
-
-function mountFor(path: string, mounts: readonly Mount[]): { dir: string; path: string } | undefined {
-  for (const [prefix, dir] of mounts) {
-    if (path === prefix || path.startsWith(prefix + "/")) return { dir, path: path.slice(prefix.length) };
-  }
-  return undefined;
+interface ServedDir {
+  prefix: string;
+  realPath: () => Promise<string | undefined>;
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, root: string, mounts: readonly Mount[]) {
+function servedDirFor(path: string, mounts: readonly ServedDir[], root: ServedDir): { dir: ServedDir; path: string } {
+  for (const dir of mounts) {
+    if (path === dir.prefix || path.startsWith(dir.prefix + "/")) return { dir, path: path.slice(dir.prefix.length) };
+  }
+  return { dir: root, path };
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, root: ServedDir, mounts: readonly ServedDir[]) {
+  const notFound = () => answer(res, 404, "Not found");
   if (!ANSWERED_METHODS.includes(req.method ?? "")) {
     answer(res, 405, "Method not allowed", { Allow: ANSWERED_METHODS.join(", ") });
     return;
@@ -72,29 +85,33 @@ async function handle(req: IncomingMessage, res: ServerResponse, root: string, m
     answer(res, 400, "Bad request");
     return;
   }
-  const target = mountFor(path, mounts) ?? { dir: root, path };
-  const found = await containedFile(target.dir, target.path, INDEX_FILES);
-  switch (found.kind) {
-    case "file":
-      if (req.headers.range !== undefined) req.headers.range = clampSuffixRanges(req.headers.range, found.size);
-      sendFile(req, res, found.root, found.path);
-      return;
-    case "directory":
-      // Relative, so that it holds under a mount too: "/fixtures/shell" goes to "shell/" beside it.
-      answer(res, 301, "Moved permanently", {
-        Location: encodeURIComponent(path.slice(path.lastIndexOf("/") + 1)) + "/",
-      });
-      return;
-    case "missing":
-      answer(res, 404, "Not found");
+  const target = servedDirFor(path, mounts, root);
+  const rootReal = await target.dir.realPath();
+  if (rootReal === undefined) return notFound();
+  if (target.path.endsWith("/")) {
+    const index = await containedIndex(rootReal, target.path, INDEX_FILES);
+    if (index === undefined) return notFound();
+    return sendFile(req, res, rootReal, index, notFound);
   }
+  const found = await containedPath(rootReal, target.path);
+  if (found === undefined) return notFound();
+  sendFile(req, res, rootReal, found, () => {
+    // Relative, so that it holds under a mount too: "/fixtures/shell" goes on to "shell/" beside it.
+    answer(res, 301, "Moved permanently", {
+      Location: encodeURIComponent(path.slice(path.lastIndexOf("/") + 1)) + "/",
+    });
+  });
 }
 
 export async function startStaticServer(options: StaticServerOptions): Promise<RunningServer> {
-  const mounts = Object.entries(options.mounts ?? {}).map(([prefix, dir]) => [prefix.replace(/\/$/, ""), dir] as const);
+  const root: ServedDir = { prefix: "", realPath: realRoot(options.root) };
+  const mounts = Object.entries(options.mounts ?? {}).map(([prefix, dir]) => ({
+    prefix: prefix.replace(/\/$/, ""),
+    realPath: realRoot(dir),
+  }));
   const server: Server = createServer((req, res) => {
     // No request may stop the server: whatever goes wrong ends this one response only.
-    handle(req, res, options.root, mounts).catch(() => answer(res, 500, "Internal server error"));
+    handle(req, res, root, mounts).catch(() => answer(res, 500, "Internal server error"));
   });
   const host = options.host ?? "127.0.0.1";
   await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,8 @@
-import { app, BrowserWindow, Menu, type MenuItemConstructorOptions } from "electron";
+import { join } from "node:path";
+import { app, BrowserWindow, Menu, session, type MenuItemConstructorOptions } from "electron";
 import windowStateKeeper from "electron-window-state";
 import { loadLocalPage } from "./local-page";
+import { denyPermissions, keepInPageTree } from "./page-guards";
 import { check } from "./updater";
 
 // Electron still sends a menu item's `selector` to the first responder on macOS (and ignores it
@@ -35,6 +37,7 @@ function createWindow(): void {
     webPreferences: { nodeIntegration: false, contextIsolation: true, sandbox: true },
   });
   geometry.manage(mainWindow);
+  keepInPageTree(mainWindow.webContents, join(__dirname, "HTML"));
   loadLocalPage(mainWindow, "HTML", "index.htm");
   mainWindow.on("closed", () => {
     mainWindow = null;
@@ -43,6 +46,7 @@ function createWindow(): void {
 }
 
 function onReady(): void {
+  denyPermissions(session.defaultSession);
   createWindow();
   Menu.setApplicationMenu(mainMenu);
   setTimeout(check, UPDATE_CHECK_DELAY_MS);

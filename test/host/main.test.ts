@@ -145,3 +145,67 @@ describe("update check", () => {
     },
   );
 });
+
+describe("page guards", () => {
+  const pageTree = pathToFileURL(join(hostDir, "HTML")).href;
+
+  it.each([
+    ["http://example.org/watch", true],
+    ["https://www.youtube.com/watch?v=abc", true],
+    [`${pageTree}/ulv-kel/index.htm`, false],
+    ["javascript:alert(1)", false],
+    ["mailto:someone@example.org", false],
+  ])("denies a new window for %s; hands it to the system's browser: %s", async (url, external) => {
+    const mainWindow = await readyHost("linux");
+    expect(shell.openWindowFrom(mainWindow, url)).toEqual({ action: "deny" });
+    expect(shell.openedExternally).toEqual(external ? [url] : []);
+    expect(shell.windows).toHaveLength(1);
+  });
+
+  it.each([
+    [`${pageTree}/ulv-kel/ulv-kel-40-MAT-001.html`, true],
+    [`${pageTree}/index.htm?from=frame#top`, true],
+    [`${pageTree}/Copyrights/%C2%A9-01-Copyrights-001.html`, true],
+    [`${pageTree}/ulv-rud/../ulv-pek/index.htm`, true],
+    [`${pageTree}/`, false],
+    [`${pageTree}-evil/index.htm`, false],
+    [`${pageTree}/../main.js`, false],
+    [`${pageTree}/%2e%2e/main.js`, false],
+    [`${pageTree}/..%2Fmain.js`, false],
+    ["file:///etc/passwd", false],
+    [`file://server${new URL(pageTree).pathname}/index.htm`, false],
+    ["https://example.org/", false],
+    ["javascript:alert(1)", false],
+    ["not an address", false],
+  ])("lets the main frame go to %s: %s", async (url, allowed) => {
+    const mainWindow = await readyHost("darwin");
+    const shellPage = mainWindow.url;
+    expect(shell.navigate(mainWindow, url)).toBe(allowed);
+    expect(mainWindow.url).toBe(allowed ? url : shellPage);
+  });
+
+  it("guards a main window created again on activation too", async () => {
+    const first = await readyHost("darwin");
+    first.close();
+    shell.activate();
+    const again = shell.windows[1]!;
+    expect(shell.navigate(again, "https://example.org/")).toBe(false);
+    expect(shell.openWindowFrom(again, "https://example.org/")).toEqual({ action: "deny" });
+  });
+
+  it.each([
+    ["fullscreen", true],
+    ["media", false],
+    ["geolocation", false],
+    ["notifications", false],
+    ["clipboard-read", false],
+    ["midi", false],
+    ["pointerLock", false],
+    ["openExternal", false],
+    ["unknown", false],
+  ])("answers a request and a check for %s with %s", async (permission, granted) => {
+    const mainWindow = await readyHost("win32");
+    expect(shell.requestPermission(mainWindow, permission)).toBe(granted);
+    expect(shell.checkPermission(mainWindow, permission)).toBe(granted);
+  });
+});

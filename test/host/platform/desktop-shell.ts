@@ -5,10 +5,12 @@
 import { EventEmitter } from "node:events";
 import type {
   BrowserWindowConstructorOptions,
+  HandlerDetails,
   MenuItemConstructorOptions,
   MessageBoxOptions,
   MessageBoxReturnValue,
   Rectangle,
+  WindowOpenHandlerResponse,
 } from "electron";
 import { settle } from "./settle";
 
@@ -24,6 +26,28 @@ export interface Prompt {
 
 type RequestListener = (event: { set returnValue(value: unknown) }) => void;
 
+type PermissionRequestHandler = (
+  contents: unknown,
+  permission: string,
+  callback: (granted: boolean) => void,
+  details: unknown,
+) => void;
+type PermissionCheckHandler = (contents: unknown, permission: string, origin: string, details: unknown) => boolean;
+
+/** The one session of the windows: what the host sets of its permission handling. */
+class FakeSession {
+  requestHandler: PermissionRequestHandler | null = null;
+  checkHandler: PermissionCheckHandler | null = null;
+
+  setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
+    this.requestHandler = handler;
+  }
+
+  setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
+    this.checkHandler = handler;
+  }
+}
+
 interface ShellState {
   userData: string;
   ready: boolean;
@@ -32,6 +56,9 @@ interface ShellState {
   applicationMenu: FakeMenu | null;
   prompts: Prompt[];
   requestListeners: Map<string, RequestListener[]>;
+  session: FakeSession;
+  /** Addresses handed to the system's browser. */
+  openedExternally: string[];
 }
 
 function freshState(userData: string): ShellState {
@@ -43,6 +70,8 @@ function freshState(userData: string): ShellState {
     applicationMenu: null,
     prompts: [],
     requestListeners: new Map(),
+    session: new FakeSession(),
+    openedExternally: [],
   };
 }
 
@@ -65,8 +94,22 @@ function openWindows(): FakeWindow[] {
   return state.windows.filter((window) => !window.isDestroyed());
 }
 
+/** A window's page: where it goes, and the host's say over new windows and main-frame navigation. */
+class FakeWebContents extends EventEmitter {
+  windowOpenHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | null = null;
+
+  get session(): FakeSession {
+    return state.session;
+  }
+
+  setWindowOpenHandler(handler: (details: HandlerDetails) => WindowOpenHandlerResponse): void {
+    this.windowOpenHandler = handler;
+  }
+}
+
 export class FakeWindow extends EventEmitter {
   readonly options: BrowserWindowConstructorOptions;
+  readonly webContents = new FakeWebContents();
   url: string | undefined;
   private bounds: Rectangle;
   private destroyed = false;
@@ -176,6 +219,19 @@ const ipcMain = {
   },
 };
 
+const desktopShell = {
+  openExternal(url: string): Promise<void> {
+    state.openedExternally.push(url);
+    return Promise.resolve();
+  },
+};
+
+const session = {
+  get defaultSession(): FakeSession {
+    return state.session;
+  },
+};
+
 const screen = {
   getPrimaryDisplay: () => DISPLAY,
   getAllDisplays: () => [DISPLAY],
@@ -183,7 +239,7 @@ const screen = {
 };
 
 /** The module that the host and the geometry keeper load as "electron". */
-export const electron = { app, BrowserWindow: FakeWindow, Menu, dialog, ipcMain, screen };
+export const electron = { app, BrowserWindow: FakeWindow, Menu, dialog, ipcMain, screen, session, shell: desktopShell };
 
 /** What a test does and sees of the shell. */
 export const shell = {
@@ -216,6 +272,38 @@ export const shell = {
     };
     for (const listener of state.requestListeners.get(channel) ?? []) listener(event);
     return reply?.value;
+  },
+  /**
+   * A page of `window` asks for a new window (window.open, a link to a new window). Without a
+   * handler the shell opens one, as Electron does.
+   */
+  openWindowFrom(window: FakeWindow, url: string): WindowOpenHandlerResponse {
+    const details = { url, frameName: "", features: "", disposition: "new-window" } as HandlerDetails;
+    return window.webContents.windowOpenHandler?.(details) ?? { action: "allow" };
+  },
+  /** A page or the user starts a main-frame navigation; true when it goes ahead. */
+  navigate(window: FakeWindow, url: string): boolean {
+    let prevented = false;
+    const event = { url, isMainFrame: true, isSameDocument: false, preventDefault: () => (prevented = true) };
+    window.webContents.emit("will-navigate", event, url);
+    if (!prevented) window.url = url;
+    return !prevented;
+  },
+  /** A page asks for a permission; without a handler Electron grants it. */
+  requestPermission(window: FakeWindow, permission: string): boolean {
+    let granted: boolean | undefined;
+    const handler = state.session.requestHandler;
+    if (handler === null) return true;
+    handler(window.webContents, permission, (answer) => (granted ??= answer), {});
+    if (granted === undefined) throw new Error(`the request for "${permission}" was never answered`);
+    return granted;
+  },
+  /** Chromium checks a permission without asking; without a handler Electron grants it. */
+  checkPermission(window: FakeWindow, permission: string): boolean {
+    return state.session.checkHandler?.(window.webContents, permission, "file:///", {}) ?? true;
+  },
+  get openedExternally(): readonly string[] {
+    return state.openedExternally;
   },
   get ended(): boolean {
     return state.ended;

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Stats } from "node:fs";
 import type { AddressInfo } from "node:net";
 import send from "send";
@@ -28,13 +28,14 @@ function isWorkerFile(path: string): boolean {
   return /(^|[\\/])sw\.js$/.test(path);
 }
 
-function answer(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+/** Answers with a status and its standard text, or cuts off a response whose file was already on its way. */
+function answer(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
   res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", ...headers });
-  res.end(text);
+  res.end(STATUS_CODES[status]);
 }
 
 /**
@@ -57,7 +58,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, root: string, path:
       if (file.endsWith(".webmanifest")) response.setHeader("Content-Type", "application/manifest+json");
     })
     .on("error", (error: { status?: number; headers?: Record<string, string> }) => {
-      answer(res, error.status ?? 500, error.status === 416 ? "Range not satisfiable" : "Not found", error.headers);
+      answer(res, error.status ?? 500, error.headers);
     })
     .pipe(res);
 }
@@ -75,14 +76,14 @@ function servedDirFor(path: string, mounts: readonly ServedDir[], root: ServedDi
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, root: ServedDir, mounts: readonly ServedDir[]) {
-  const notFound = () => answer(res, 404, "Not found");
+  const notFound = () => answer(res, 404);
   if (!ANSWERED_METHODS.includes(req.method ?? "")) {
-    answer(res, 405, "Method not allowed", { Allow: ANSWERED_METHODS.join(", ") });
+    answer(res, 405, { Allow: ANSWERED_METHODS.join(", ") });
     return;
   }
   const path = requestPath(req.url ?? "");
   if (path === undefined) {
-    answer(res, 400, "Bad request");
+    answer(res, 400);
     return;
   }
   const target = servedDirFor(path, mounts, root);
@@ -97,7 +98,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, root: ServedDir
   if (found === undefined) return notFound();
   sendFile(req, res, rootReal, found, () => {
     // Relative, so that it holds under a mount too: "/fixtures/shell" goes on to "shell/" beside it.
-    answer(res, 301, "Moved permanently", {
+    answer(res, 301, {
       Location: encodeURIComponent(path.slice(path.lastIndexOf("/") + 1)) + "/",
     });
   });
@@ -111,7 +112,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<R
   }));
   const server: Server = createServer((req, res) => {
     // No request may stop the server: whatever goes wrong ends this one response only.
-    handle(req, res, root, mounts).catch(() => answer(res, 500, "Internal server error"));
+    handle(req, res, root, mounts).catch(() => answer(res, 500));
   });
   const host = options.host ?? "127.0.0.1";
   await new Promise<void>((resolve, reject) => {

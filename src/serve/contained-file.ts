@@ -38,11 +38,10 @@ export async function containedIndex(
 }
 
 /**
- * The real path of a served directory, looked up on first use and kept: every request checks
- * containment against it, and a page set swapped into place under the same name keeps it. A
- * directory that does not exist yet is looked up again on the next request.
+ * The real path of a served directory, looked up on every request: a rebuild points the page set's
+ * name at a new tree and removes the old one, so a path kept from an earlier request may name a
+ * tree that is gone.
  */
 export function realRoot(dir: string): () => Promise<string | undefined> {
-  let known: string | undefined;
-  return async () => (known ??= await realPathOrNothing(dir));
+  return () => realPathOrNothing(dir);
 }

@@ -1,5 +1,5 @@
 import { request } from "node:http";
-import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rename, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -189,5 +189,25 @@ describe("the static server of the web app", () => {
       expect(reply.body).toBe("");
     }
     expect((await send(server, "GET", "/index.htm", { "If-None-Match": '"other"' })).status).toBe(200);
+  });
+
+  it("follows a served directory that a rebuild points at a new tree", async () => {
+    const trees = join(dir, "rebuilt");
+    for (const tree of ["old", "new"]) {
+      await mkdir(join(trees, tree), { recursive: true });
+      await writeFile(join(trees, tree, "index.htm"), tree);
+    }
+    const served = join(trees, "HTML");
+    await symlink(join(trees, "old"), served);
+    const rebuilt = await startStaticServer({ root: served });
+    try {
+      expect((await send(rebuilt, "GET", "/index.htm")).body).toBe("old");
+      await symlink(join(trees, "new"), join(trees, "HTML-next"));
+      await rename(join(trees, "HTML-next"), served);
+      await rm(join(trees, "old"), { recursive: true });
+      expect((await send(rebuilt, "GET", "/index.htm")).body).toBe("new");
+    } finally {
+      await rebuilt.close();
+    }
   });
 });

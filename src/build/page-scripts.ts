@@ -47,6 +47,7 @@ async function bundle(entry: string): Promise<string> {
     format: "iife",
     target: "es2020",
     write: false,
+    minify: true,
     legalComments: "inline",
     // Libraries keep their development checks and console warnings behind this switch.
     define: { "process.env.NODE_ENV": '"production"' },

@@ -13,6 +13,8 @@ const SHELL_STYLESHEET = "style.css";
 const ICON_FONT = "MaterialIcons-Regular.ttf";
 
 const START_PAGE = "./ulv-kel/index.htm";
+/** What a screen reader announces for the frame that shows a collection or the credits. */
+const FRAME_TITLE = "Reader";
 
 function sidebarEntry(icon: string, label: string, action: string): Markup {
   return html`<a href="#" onclick="${action}()"><i class="icon-glyph">${icon}</i><span class="icon-text">${label}</span></a>`;
@@ -23,6 +25,7 @@ function shellPage(): string {
 <html lang="en">
 <head>
 <meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sembrivo</title>
 <link rel="stylesheet" href="${SHELL_STYLESHEET}">
 </head>
@@ -35,7 +38,7 @@ ${sidebarEntry("chrome_reader_mode", "Pekmar", "ULVPEK")}<br>
 ${sidebarEntry("copyright", "Copyrights", "COPYRIGHTS")}<br>
 </div>
 <div id="main">
-<iframe id="mainFrame" class="mainFrame" src="${START_PAGE}"></iframe>
+<iframe id="mainFrame" class="mainFrame" title="${FRAME_TITLE}" src="${START_PAGE}"></iframe>
 </div>
 <script src="script.js"></script>
 <script src="${REGISTRATION_SCRIPT}"></script>

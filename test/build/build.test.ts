@@ -67,6 +67,21 @@ describe("the page set", () => {
     expect(books[65]!.ref).toBe("ulv-kel-66-REV-001.html");
   });
 
+  it.each([
+    ["ulv-kel/ulv-kel-40-MAT-001.html", "mis-Arab-x-ulv"],
+    ["ulv-kel/KEL-01-GEN-001.html", "mis-Arab-x-ulv"],
+    ["ulv-kel/index.htm", "mis-Arab-x-ulv"],
+    ["ulv-rud/RUD-03-LEV-022.html", "mis-Latn-x-ulv"],
+    ["ulv-pek/ulv-pek-19-PSA-150.html", "ar-Arab"],
+    ["ulv-pek/index.htm", "ar-Arab"],
+    ["Copyright/©-01-Copyrights-001.html", "en-Latn"],
+    ["Copyrights/index.htm", "en-Latn"],
+    ["Copyright/Copyrights.html", "en-Latn"],
+    ["copyrights.htm", "en-Latn"],
+  ])("%s declares the language and script %s", async (path, lang) => {
+    expect(await page(path)).toContain(`<!DOCTYPE html>\n<html lang="${lang}">\n`);
+  });
+
   it("sends each entry page to Matthew 1 of its long-prefix set", async () => {
     expect(await page("ulv-pek/index.htm")).toContain('window.location.replace("ulv-pek-40-MAT-001.html")');
     expect(await page("Copyright/index.htm")).toContain('window.location.replace("©-01-Copyrights-001.html")');

@@ -53,7 +53,7 @@ function isShown(hostId: string): boolean {
 }
 
 // The content is built with the DOM's own calls into one fragment: one jQuery call for each of the
-// 450 elements of a chapter menu of 150 cells took most of a frame. None of these elements carries
+// some 480 elements of a chapter menu of 150 cells took most of a frame. None of these elements carries
 // jQuery data or handlers, so the host's content is replaced without jQuery's clean-up walk as well.
 function menuLink(text: string, target: string): HTMLAnchorElement {
   const link = document.createElement("a");

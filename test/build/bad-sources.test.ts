@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
 /** A directory in place of a file. */
-const DIRECTORY = Symbol("directory");
+const DIRECTORY: unique symbol = Symbol("directory");
 type Content = string | Uint8Array | typeof DIRECTORY;
 
 /** Puts one source file in place (or a directory) for the duration of a test, then restores what was there. */
@@ -43,7 +43,7 @@ const mrk = (...body: string[]) => ["\\id MRK", "\\h Mark", "\\toc1 Mark", "\\to
 const oneVerse = ["\\c 1", "\\p", "\\v 1 One. Two."];
 
 describe("bad sources stop the build with the file, the line and the fault", () => {
-  it.each([
+  it.each<[string, Content, string]>([
     ["ulv-kel/41-MRK.usfm", "\\id XYZ\n", '41-MRK.usfm:1: unknown book code "XYZ"'],
     ["ulv-kel/41-MRK.usfm", mrk("\\c 2", "\\p", "\\v 1 a"), "41-MRK.usfm:5: the book begins with chapter 2, not 1"],
     [

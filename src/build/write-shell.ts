@@ -1,12 +1,13 @@
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { html, type Markup } from "./html";
 import { REGISTRATION_SCRIPT } from "./layout";
 import type { OutputTree } from "./output-tree";
 import type { BundledScripts } from "./page-scripts";
 
 const require = createRequire(import.meta.url);
-const repoRoot = join(dirname(new URL(import.meta.url).pathname), "../..");
+const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 const SHELL_PAGE = "index.htm";
 const SHELL_STYLESHEET = "style.css";

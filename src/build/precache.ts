@@ -41,9 +41,10 @@ export function parsePrecacheSettings(source: string, file: string): PrecacheSet
 }
 
 /**
- * Lists the tree one pattern at a time, as the toolkit does, merging the lists in pattern order with
- * the first listing of a file kept. One call per pattern because the toolkit stays silent about a
- * pattern that matches nothing, which here means a settings file that would leave files out.
+ * Lists the tree one pattern at a time and merges the lists as one call of the toolkit would: in
+ * pattern order, each file once, where its first pattern found it. One call per pattern because the
+ * toolkit stays silent about a pattern that matches nothing, which here means settings that would
+ * leave files out.
  */
 async function listTree(
   globDirectory: string,

@@ -1,13 +1,22 @@
 /** Reads every source of the page set and validates it, before anything is written. */
-import { readdir, readFile } from "node:fs/promises";
-import { extname, join } from "node:path";
+import { readdir } from "node:fs/promises";
+import { join } from "node:path";
 import { CANON } from "./canon";
 import { COLLECTIONS, FIRST_NEW_TESTAMENT_BOOK, type CollectionInfo } from "./collections";
 import type { Block, Book, Chapter, ChapterRange, Collection, Credits, PageSetModel, Verse } from "./model";
 import { padWithLeadingZeros } from "./page-name";
 import { attachTimings } from "./sources/attach-timings";
 import { readCrossReferenceTargets, type BookRef } from "./sources/cross-references";
+import { readSourceText, SourceFileError } from "./sources/read-source-text";
+import { listRecordings } from "./sources/recordings";
+import {
+  crossReferenceWarning,
+  settleCrossReferenceTargets,
+  type PlacedCrossReference,
+  type SettledTargets,
+} from "./sources/settle-cross-references";
 import { SourceError } from "./sources/source-error";
+import { checkTimingFiles } from "./sources/timing-files";
 import { readTimings } from "./sources/timings";
 import { readUsfm, type RawBook } from "./sources/usfm";
 
@@ -16,12 +25,13 @@ export interface ReadResult {
   warnings: string[];
 }
 
-const RECORDING_TYPES = [".wav", ".mp3", ".ogg", ".m4a"];
-
 export async function readSources(dir: string): Promise<ReadResult> {
   const recordingFiles = await listRecordings(join(dir, "recordings"));
   const warnings: string[] = [];
-  const collections = await Promise.all(COLLECTIONS.map((info) => readCollection(dir, info, recordingFiles)));
+  const read = await Promise.all(COLLECTIONS.map((info) => readCollection(dir, info, recordingFiles)));
+  const collections = read.map((r) => r.collection);
+  const targets = crossReferenceWarning(read.map((r) => r.targets));
+  if (targets) warnings.push(targets);
   // Both Ulvari collections share their recordings, so a missing one counts once per chapter.
   const unrecorded = [
     ...new Set(
@@ -44,18 +54,11 @@ export async function readSources(dir: string): Promise<ReadResult> {
   return { model: { collections, credits: await readCredits(join(dir, "credits")), recordings }, warnings };
 }
 
-async function listRecordings(dir: string): Promise<Map<string, string>> {
-  const files = await readdir(dir).catch(() => [] as string[]);
-  return new Map(
-    files.filter((f) => RECORDING_TYPES.includes(extname(f))).map((f) => [f.slice(0, -extname(f).length), f]),
-  );
-}
-
 async function readCollection(
   dir: string,
   info: CollectionInfo,
   recordingFiles: ReadonlyMap<string, string>,
-): Promise<Collection> {
+): Promise<{ collection: Collection; targets: SettledTargets }> {
   const collectionDir = join(dir, info.id);
   const files = (
     await readdir(collectionDir).catch(() => {
@@ -65,7 +68,7 @@ async function readCollection(
   const raw = await Promise.all(
     files.map(async (f) => {
       const path = join(collectionDir, f);
-      const book = readUsfm(path, await readFile(path, "utf8"));
+      const book = readUsfm(path, await readSourceText(path));
       const expected = `${padWithLeadingZeros(book.canon.number, 2)}-${book.canon.code}.usfm`;
       if (f !== expected)
         throw new SourceError(path, 1, `a source of book ${book.canon.code} must be named ${expected}`);
@@ -84,10 +87,26 @@ async function readCollection(
     if (other) throw new SourceError(book.file, 1, `abbreviation "${book.abbreviation}" is also that of ${other.code}`);
     abbreviations.set(book.abbreviation, { number: book.canon.number, code: book.canon.code });
   }
+  const crossReferences: PlacedCrossReference[] = [];
   const books = await Promise.all(
-    ordered.map((book) => readBook(book, info, collectionDir, abbreviations, recordingFiles)),
+    ordered.map((book) => readBook(book, info, collectionDir, abbreviations, recordingFiles, crossReferences)),
   );
-  return { info, books };
+  const stems = (recordedOnly: boolean) =>
+    new Set(
+      books
+        .filter((b) => !recordedOnly || isRecorded(info, b.number))
+        .flatMap((b) => b.chapters.map((c) => chapterStem(b, c.number))),
+    );
+  await checkTimingFiles(join(collectionDir, "timings"), info.id, stems(false), stems(true));
+  return { collection: { info, books }, targets: settleCrossReferenceTargets(books, crossReferences) };
+}
+
+function isRecorded(info: CollectionInfo, bookNumber: number): boolean {
+  return info.recorded && bookNumber >= FIRST_NEW_TESTAMENT_BOOK;
+}
+
+function chapterStem(book: { number: number; code: string }, chapter: number): string {
+  return `${padWithLeadingZeros(book.number, 2)}-${book.code}-${padWithLeadingZeros(chapter, 3)}`;
 }
 
 async function readBook(
@@ -96,9 +115,10 @@ async function readBook(
   collectionDir: string,
   abbreviations: ReadonlyMap<string, BookRef>,
   recordingFiles: ReadonlyMap<string, string>,
+  crossReferences: PlacedCrossReference[],
 ): Promise<Book> {
   const own: BookRef = { number: raw.canon.number, code: raw.canon.code };
-  const recorded = info.recorded && raw.canon.number >= FIRST_NEW_TESTAMENT_BOOK;
+  const recorded = isRecorded(info, raw.canon.number);
   const chapters = await Promise.all(
     raw.chapters.map(async (rawChapter): Promise<Chapter> => {
       const verses: Verse[] = [];
@@ -110,12 +130,13 @@ async function readBook(
             const content = v.content.map((c) => {
               if (c.kind !== "text" && !info.notes)
                 throw new SourceError(v.place.file, v.place.line, `notes belong only in the annotated collection`);
-              return c.kind === "crossref"
-                ? {
-                    kind: "crossref" as const,
-                    pieces: readCrossReferenceTargets(c.targetText, own, abbreviations, c.place),
-                  }
-                : c;
+              if (c.kind !== "crossref") return c;
+              const note = {
+                kind: "crossref" as const,
+                pieces: readCrossReferenceTargets(c.targetText, own, abbreviations, c.place),
+              };
+              crossReferences.push({ note, place: c.place });
+              return note;
             });
             const verse: Verse = { number: v.number, content, readings: [] };
             verses.push(verse);
@@ -123,11 +144,12 @@ async function readBook(
           }),
         };
       });
-      const chapterId = `${padWithLeadingZeros(raw.canon.number, 2)}-${raw.canon.code}-${padWithLeadingZeros(rawChapter.number, 3)}`;
+      const chapterId = chapterStem(raw.canon, rawChapter.number);
       const chapter: Chapter = { number: rawChapter.number, blocks, timings: [] };
       if (!recorded) return chapter;
       const timingFile = join(collectionDir, "timings", `${chapterId}.txt`);
-      const source = await readFile(timingFile, "utf8").catch(() => {
+      const source = await readSourceText(timingFile).catch((error: unknown) => {
+        if (!(error instanceof SourceFileError && error.code === "ENOENT")) throw error;
         throw new SourceError(
           rawChapter.place.file,
           rawChapter.place.line,
@@ -135,6 +157,9 @@ async function readBook(
         );
       });
       const timings = readTimings(timingFile, source);
+      const recording = recordingFiles.get(chapterId);
+      if (timings.length === 0 && recording)
+        throw new SourceError(timingFile, 1, `no timing entries, though the chapter has the recording ${recording}`);
       const texts = verses.map((v) => ({
         number: v.number,
         text: v.content.map((c) => (c.kind === "text" ? c.text : "")).join(""),
@@ -142,7 +167,7 @@ async function readBook(
       const readings = attachTimings(timingFile, timings, texts);
       for (const v of verses) v.readings = readings.get(v.number) ?? [];
       chapter.timings = timings.map(({ label, start, end }) => ({ label, start, end }));
-      chapter.recording = recordingFiles.get(chapterId);
+      chapter.recording = recording;
       return chapter;
     }),
   );
@@ -171,8 +196,10 @@ async function readCredits(dir: string): Promise<Credits> {
   const lines: string[] = [];
   for (const language of ["en", "fr"]) {
     const file = join(dir, `${language}.txt`);
-    const text = await readFile(file, "utf8").catch(() => {
-      throw new Error(`${file}: the rights statements are missing`);
+    const text = await readSourceText(file).catch((error: unknown) => {
+      if (error instanceof SourceFileError && error.code === "ENOENT")
+        throw new Error(`${file}: the rights statements are missing`, { cause: error });
+      throw error;
     });
     lines.push(
       ...text

@@ -3,6 +3,7 @@ import { app, BrowserWindow, Menu, session, type MenuItemConstructorOptions } fr
 import windowStateKeeper from "electron-window-state";
 import { loadLocalPage } from "./local-page";
 import { denyPermissions, keepInPageTree } from "./page-guards";
+import { pageTree } from "./page-tree";
 import { check } from "./updater";
 
 // Electron still sends a menu item's `selector` to the first responder on macOS (and ignores it
@@ -37,8 +38,9 @@ function createWindow(): void {
     webPreferences: { nodeIntegration: false, contextIsolation: true, sandbox: true },
   });
   geometry.manage(mainWindow);
-  keepInPageTree(mainWindow.webContents, join(__dirname, "HTML"));
-  loadLocalPage(mainWindow, "HTML", "index.htm");
+  const pages = pageTree(__dirname, app.isPackaged);
+  keepInPageTree(mainWindow.webContents, pages);
+  loadLocalPage(mainWindow, join(pages, "index.htm"));
   mainWindow.on("closed", () => {
     mainWindow = null;
   });

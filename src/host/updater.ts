@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import { BrowserWindow, dialog, ipcMain } from "electron";
 import log from "electron-log/main";
 import { autoUpdater } from "electron-updater";
@@ -52,7 +53,7 @@ function openProgressWindow(): BrowserWindow {
     fullscreenable: false,
     resizable: false,
   });
-  loadLocalPage(progressWindow, "renderer", "progress.html");
+  loadLocalPage(progressWindow, join(__dirname, "renderer", "progress.html"));
   return progressWindow;
 }
 

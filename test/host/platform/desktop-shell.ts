@@ -78,6 +78,9 @@ function freshState(userData: string): ShellState {
 let state = freshState("");
 
 class FakeApp extends EventEmitter {
+  /** The tests run the host from the project, as `npm start` does. */
+  readonly isPackaged = false;
+
   getPath(name: string): string {
     if (name !== "userData") throw new Error(`the test layer has no path "${name}"`);
     return state.userData;

@@ -45,7 +45,7 @@ describe("bad sources stop the build with the file, the line and the fault", () 
       mrk("\\c 1", "\\p", "\\v 2 a", "\\v 1 b"),
       "41-MRK.usfm:8: verse 1 out of order after verse 2",
     ],
-    ["ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\q1 poetry"), "41-MRK.usfm:6: unknown marker \\q1"],
+    ["ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\p", "\\qq1 poetry"), "41-MRK.usfm:7: unknown marker \\qq1"],
     ["ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\p", "stray words"), "41-MRK.usfm:7: text outside a verse"],
     [
       "ulv-kel/41-MRK.usfm",

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { Book, Verse } from "../../src/build/model";
+import type { Book, VersePiece } from "../../src/build/model";
 import { chapterText } from "../../src/build/pages/chapter-text";
 
 const footnote = (text: string) => ({ kind: "footnote" as const, reference: "1\u200f.1", text });
-const verse = (number: number, ...notes: string[]): Verse => ({
+const verse = (number: number, ...notes: string[]): VersePiece => ({
   number,
+  opens: true,
   content: [{ kind: "text", text: `verse ${number}` }, ...notes.map(footnote)],
   readings: [],
 });
@@ -24,8 +25,8 @@ describe("chapter text", () => {
       number: 1,
       timings: [],
       blocks: [
-        { kind: "paragraph" as const, verses: [verse(1, "a"), verse(2, "b", "c")] },
-        { kind: "paragraph" as const, verses: [verse(3, "d")] },
+        { kind: "paragraph" as const, pieces: [verse(1, "a"), verse(2, "b", "c")] },
+        { kind: "paragraph" as const, pieces: [verse(3, "d")] },
       ],
     };
     book.chapters.push(chapter);

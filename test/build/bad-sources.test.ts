@@ -16,17 +16,24 @@ beforeAll(async () => {
 
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-/** Replaces one source file for the duration of a test. */
-async function withSource<T>(path: string, text: string, run: () => Promise<T>): Promise<T> {
-  const file = join(sources(), path);
-  const original = await readFile(file, "utf8");
-  await writeFile(file, text);
+/** Replaces source files for the duration of a test. */
+async function withSources<T>(texts: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const files = Object.entries(texts).map(([path, text]) => [join(sources(), path), text] as const);
+  const originals = await Promise.all(files.map(([file]) => readFile(file, "utf8")));
+  await Promise.all(files.map(([file, text]) => writeFile(file, text)));
   try {
     return await run();
   } finally {
-    await writeFile(file, original);
+    await Promise.all(files.map(([file], i) => writeFile(file, originals[i]!)));
   }
 }
+
+const withSource = <T>(path: string, text: string, run: () => Promise<T>) => withSources({ [path]: text }, run);
+const readFailure = () =>
+  readSources(sources()).then(
+    () => undefined,
+    (e: Error) => e,
+  );
 
 const mrk = (...body: string[]) => ["\\id MRK", "\\h Mark", "\\toc1 Mark", "\\toc3 MRKx", ...body].join("\n");
 const oneVerse = ["\\c 1", "\\p", "\\v 1 One. Two."];
@@ -80,13 +87,44 @@ describe("bad sources stop the build with the file, the line and the fault", () 
     ],
     ["ulv-kel/timings/41-MRK-001.txt", "0\t1\tintro\n", '41-MRK-001.txt:1: label "intro" names no verse to attach to'],
   ])("%s: %j", async (path, text, message) => {
-    const error = await withSource(path, text, () =>
-      readSources(sources()).then(
-        () => undefined,
-        (e: Error) => e,
-      ),
-    );
+    const error = await withSource(path, text, readFailure);
     expect(error?.message).toContain(message);
+  });
+});
+
+describe("a run with faults in several files", () => {
+  it("reports every fault of every file, in file and line order", async () => {
+    const error = await withSources(
+      {
+        "ulv-kel/41-MRK.usfm": mrk("\\c 1", "\\p", "\\v 1 One.", "\\vv 2 Two.", "\\c 2", "\\p", "\\v 0 a"),
+        "ulv-kel/timings/42-LUK-001.txt": "0\t2.5\t1\n3\t2.9\t2\n",
+        "ulv-pek/01-GEN.usfm": mrk("\\c 1", "\\p", "\\v 1 a \\x + \\xo 1.1 \\xt Zzz 1\u200f:2\\x*").replaceAll(
+          "MRK",
+          "GEN",
+        ),
+        "ulv-rud/40-MAT.usfm": mrk("\\c 1", "\\p", "\\v 1 a"),
+      },
+      readFailure,
+    );
+    const lines = error!.message.split("\n");
+    expect(lines[0]).toBe("6 faults in the sources:");
+    expect(lines.slice(1).map((l) => l.replace(sources(), ""))).toEqual([
+      "  /ulv-kel/41-MRK.usfm:8: unknown marker \\vv",
+      "  /ulv-kel/41-MRK.usfm:9: chapter 2 has no verses",
+      "  /ulv-kel/41-MRK.usfm:11: verse 0: verse numbers start at 1",
+      "  /ulv-kel/timings/42-LUK-001.txt:2: the entry ends (2.9) before it starts (3)",
+      '  /ulv-pek/01-GEN.usfm:7: unknown book abbreviation "Zzz"',
+      "  /ulv-rud/40-MAT.usfm:1: \\id MRK disagrees with the file name 40-MAT.usfm: a source of MRK is named 41-MRK.usfm",
+    ]);
+  });
+
+  it("lists the first fifty and counts the rest", async () => {
+    const typos = Array.from({ length: 60 }, (_, i) => `\\v ${i + 1} word \\qx${i}`);
+    const error = await withSource("ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\p", ...typos), readFailure);
+    const lines = error!.message.split("\n");
+    expect(lines).toHaveLength(52);
+    expect(lines.at(-2)).toContain("41-MRK.usfm:56: unknown marker \\qx49");
+    expect(lines.at(-1)).toBe("  and 10 more");
   });
 });
 

@@ -554,7 +554,8 @@ class UsfmReader {
       if (!chapter.blocks.some((b) => b.kind === "paragraph"))
         this.fault(chapter.place.line, `chapter ${chapter.number} has no verses`);
     }
-    if (this.chapters.length === 0) this.fault(this.lastLine, "no chapters");
+    // A faulty chapter was reported already.
+    if (!this.chapter) this.fault(this.lastLine, "no chapters");
     for (const [key, what] of Object.entries(NAME_KEYS))
       if (!this.names.get(key)?.trim()) this.fault(1, `no \\${key} (${what})`);
   }

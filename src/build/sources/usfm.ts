@@ -114,7 +114,7 @@ interface VerseState {
 
 type Pending = { marker: string; line: number; take: (argument: string, line: number) => void };
 
-const LEAD_TEXT = "text before a chapter's first verse";
+const LEAD_TEXT = "titles and speakers before a chapter's first verse";
 const NAME_KEYS = {
   h: "the book name the pages show",
   toc1: "the book name of the book menu",

@@ -128,7 +128,8 @@ async function readCollection(
       faults.add(new SourceError(book.file, 1, `abbreviation "${book.abbreviation}" is also that of ${other.code}`));
     else abbreviations.set(book.abbreviation, { number: book.canon.number, code: book.canon.code });
   }
-  const context = { info, collectionDir, abbreviations, recordingFiles, faults };
+  const everyBookRead = readings.every((r) => r?.book);
+  const context = { info, collectionDir, abbreviations, everyBookRead, recordingFiles, faults };
   const books = await Promise.all(ordered.map((book) => readBook(book, context, !faulty.has(book))));
   return { collection: { info, books }, leftOut };
 }
@@ -137,6 +138,8 @@ interface BookContext {
   info: CollectionInfo;
   collectionDir: string;
   abbreviations: ReadonlyMap<string, BookRef>;
+  /** False when a file gave no book, whose abbreviation the others' cross-references may use. */
+  everyBookRead: boolean;
   recordingFiles: ReadonlyMap<string, string>;
   faults: FaultCollector;
 }
@@ -227,7 +230,8 @@ function verseContent(content: RawVerseContent, own: BookRef, context: BookConte
     return [{ kind: "crossref", pieces: joinTexts(pieces) }];
   } catch (error) {
     if (!(error instanceof SourceError)) throw error;
-    context.faults.add(error);
+    // An abbreviation may be unknown only because its book could not be read, which is reported already.
+    if (context.everyBookRead) context.faults.add(error);
     return [];
   }
 }

@@ -101,6 +101,16 @@ describe("reading USFM as translations are published", () => {
       ],
       ["¶ 1: A [x word: quoted< Mk 2:3 >added]"],
     ],
+    [
+      "milestone attributes run over line ends up to their end",
+      [
+        "\\c 1",
+        "\\p",
+        '\\v 1 \\zaln-s |x-occurrence="1"',
+        'x-content="a"\\*\\w In|x-occurrence="1"\\w*\\zaln-e\\* the end',
+      ],
+      ["¶ 1: In the end"],
+    ],
     ["a verse bridge is one verse", ["\\c 1", "\\p", "\\v 1-2 A", "\\v 3 B"], ["¶ 1-2: A 3: B"]],
     ["CR, CRLF and U+2028 end lines or space words", ["\\c 1\r\\p\r\n\\v 1 A\u2028B\r\\v 2 C"], ["¶ 1: A B 2: C"]],
   ])("%s", (_, body, expected) => {
@@ -142,6 +152,11 @@ describe("reading USFM as translations are published", () => {
       ],
     ],
     ["text before any verse", ["\\c 1", "\\p", "stray", "\\v 1 A"], ["7: text outside a verse"]],
+    [
+      "a note inside a note, once",
+      ["\\c 1", "\\p", "\\v 1 A \\f + \\ft n \\x - \\xt 1:1\\x*\\f*"],
+      ["7: a note inside a note", "7: \\xt inside a \\f note"],
+    ],
     ["an unclosed note", ["\\c 1", "\\p", "\\v 1 A \\f + \\ft n", "\\v 2 B"], ["7: \\f without its closing \\f*"]],
     ["a note part outside a note", ["\\c 1", "\\p", "\\v 1 A \\ft n"], ["7: \\ft outside a note"]],
   ])("reports %s at its own line", (_, body, expected) => {

@@ -141,7 +141,8 @@ class UsfmReader {
   private skipping: { until?: string } | undefined;
   /** A title or speaker before the chapter's first verse, whose text is left out. */
   private lead: { marker: string; tallied: boolean } | undefined;
-  private milestoneOpen = false;
+  /** After a milestone: its attributes (`|sid="…"`) run, over line ends too, to the `\\*` that ends it. */
+  private milestone: "open" | "attributes" | undefined;
   private pending: Pending | undefined;
   private lastLine = 1;
 
@@ -186,9 +187,10 @@ class UsfmReader {
       this.pending = undefined;
       take(argument[1], line);
       text = text.slice(argument[0].length);
-      if (!text) return;
+      if (!text || this.stopped) return;
     }
-    if (this.milestoneOpen && /^\s*\|/.test(text)) return;
+    if (this.milestone === "open" && /^\s*\|/.test(text)) this.milestone = "attributes";
+    if (this.milestone === "attributes") return;
     if (this.value) return this.value.append(text);
     if (!this.canon) {
       if (text.trim()) this.stop(line, "text before \\id");
@@ -258,11 +260,11 @@ class UsfmReader {
     if (this.pending) this.missingArgument();
     this.value = undefined;
     if (name === "" && closing) {
-      if (this.milestoneOpen) this.milestoneOpen = false;
+      if (this.milestone) this.milestone = undefined;
       else this.fault(line, "\\* closes no milestone");
       return;
     }
-    this.milestoneOpen = false;
+    this.milestone = undefined;
     const treatment = markerTreatment(name);
     if (!treatment) return this.fault(line, `unknown marker \\${name}${closing ? "*" : ""}`);
     if (!this.canon && treatment.kind !== "book") return this.stop(line, `\\${name} before \\id`);
@@ -338,7 +340,7 @@ class UsfmReader {
         if (this.verse) this.readText(" ", line);
         return;
       case "milestone":
-        this.milestoneOpen = true;
+        this.milestone = "open";
         return;
       case "note":
         return this.openNote(name, treatment.note, line);
@@ -480,10 +482,11 @@ class UsfmReader {
         else note.spans.push({ name, dropped: false, attributes: treatment.attributes ?? false, inAttributes: false });
         return;
       case "milestone":
-        this.milestoneOpen = true;
+        this.milestone = "open";
         return;
       case "note":
-        return this.fault(line, "a note inside a note");
+        // The end of a note that was opened inside this one was reported with its opening.
+        return closing ? undefined : this.fault(line, "a note inside a note");
       case "left-out-span":
         if (closing) closeSpanIn(note.spans, name);
         else note.spans.push({ name, dropped: true, attributes: false, inAttributes: false });

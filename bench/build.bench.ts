@@ -22,7 +22,7 @@ export default async function buildBench(ctx: BenchContext): Promise<void> {
       const { stdout } = await run("npx", ["tsx", "bench/support/build-once.ts", sources, join(scratch, `build-${i}`)]);
       builds.push(JSON.parse(stdout.trim().split("\n").at(-1)!));
       const started = performance.now();
-      await cp(ctx.pageSet, join(scratch, `copy-${i}`), { recursive: true });
+      await cp(ctx.pageSet, join(scratch, `copy-${i}`), { recursive: true, dereference: true });
       copies.push(performance.now() - started);
     }
     const build = median(builds.map((b) => b.millis));

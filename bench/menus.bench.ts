@@ -8,7 +8,8 @@ import { median } from "./support/median";
 
 const OPENINGS = 60;
 const WARM_UP = 5;
-const FRAME_MS = 16;
+// Well inside a frame, so that the press paints in the next one whatever else the frame holds.
+const TARGET_MS = 5;
 const PAGE = "ulv-kel/ulv-kel-19-PSA-001.html";
 
 const MENUS = [
@@ -71,7 +72,7 @@ export default async function (ctx: BenchContext): Promise<void> {
       const nextFrame = median(times.nextFrame.slice(WARM_UP));
       ctx.report(
         `${menu.name}: press to laid out, median`,
-        `${laidOut.toFixed(2)} ms (${OPENINGS} openings; target ≤ ${FRAME_MS} ms${laidOut <= FRAME_MS ? "" : ", MISSED"})`,
+        `${laidOut.toFixed(2)} ms (${OPENINGS} openings; target ≤ ${TARGET_MS} ms${laidOut <= TARGET_MS ? "" : ", MISSED"})`,
       );
       ctx.report(
         `${menu.name}: press to next frame, median`,

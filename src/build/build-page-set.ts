@@ -1,12 +1,14 @@
 /**
- * The whole build: read and validate every source, write the page set into a fresh directory
- * beside the target, write the service worker, and only then swap the new tree into place, so
- * that a failed build leaves the previous page set whole.
+ * The whole build: check that the output path may be replaced, read and validate every source,
+ * write the page set into a fresh tree beside the output path, write the service worker, and only
+ * then switch the output path to the new tree, so that a failed build leaves the previous page
+ * set whole.
  */
-import { mkdir, mkdtemp, rename, rm, stat } from "node:fs/promises";
-import { basename, dirname, join, resolve } from "node:path";
+import { resolve } from "node:path";
+import { checkOutTarget } from "./out-target";
 import { DiskTree } from "./output-tree";
 import { bundlePageScripts } from "./page-scripts";
+import { createStaging, discardStaging, recoverLeftovers, switchTo, type SwitchHooks } from "./page-set-trees";
 import { buildPrecache, type PrecacheReport } from "./precache";
 import { readSources } from "./read-sources";
 import { readStyleSheets } from "./style-sheets";
@@ -14,7 +16,7 @@ import { writeOfflineFiles } from "./write-offline";
 import { writePageSet } from "./write-page-set";
 import { writeShell } from "./write-shell";
 
-export interface BuildOptions {
+export interface BuildOptions extends SwitchHooks {
   sources: string;
   out: string;
 }
@@ -28,21 +30,24 @@ export interface BuildReport {
 
 export async function buildPageSet(options: BuildOptions): Promise<BuildReport> {
   const started = performance.now();
+  await checkOutTarget(options.out, options.sources);
   const out = resolve(options.out);
+  const restored = await recoverLeftovers(out);
+  const target = await checkOutTarget(options.out, options.sources);
   const [{ model, warnings }, scripts, styles] = await Promise.all([
     readSources(resolve(options.sources)),
     bundlePageScripts(),
     readStyleSheets(),
   ]);
+  if (restored) warnings.unshift(`${out} was missing after a killed build: restored the page set it had left`);
 
-  await mkdir(dirname(out), { recursive: true });
-  const staging = await mkdtemp(join(dirname(out), `.${basename(out)}-`));
+  const staging = await createStaging(out);
+  const tree = new DiskTree(staging.dir, staging.fileMode);
   try {
-    const tree = new DiskTree(staging);
     const written = await writePageSet(tree, model, scripts, styles);
     await Promise.all([writeShell(tree, scripts), writeOfflineFiles(tree, written.pageDirs)]);
-    const precache = await buildPrecache(staging);
-    await swapIntoPlace(staging, out);
+    const precache = await buildPrecache(staging.dir);
+    await switchTo(staging, out, target, options);
     return {
       chapterPages: written.chapterPages,
       precache,
@@ -50,22 +55,8 @@ export async function buildPageSet(options: BuildOptions): Promise<BuildReport> 
       millis: performance.now() - started,
     };
   } catch (error) {
-    await rm(staging, { recursive: true, force: true });
+    await tree.settled();
+    await discardStaging(staging);
     throw error;
   }
-}
-
-async function swapIntoPlace(staging: string, out: string): Promise<void> {
-  const exists = await stat(out).then(
-    () => true,
-    () => false,
-  );
-  if (!exists) {
-    await rename(staging, out);
-    return;
-  }
-  const old = `${staging}-previous`;
-  await rename(out, old);
-  await rename(staging, out);
-  await rm(old, { recursive: true, force: true });
 }

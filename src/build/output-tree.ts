@@ -1,4 +1,4 @@
-import { copyFile, link, mkdir, writeFile } from "node:fs/promises";
+import { chmod, constants, copyFile, mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 
 /**
@@ -7,35 +7,75 @@ import { dirname, join } from "node:path";
  */
 export interface OutputTree {
   write(path: string, data: string | Uint8Array): Promise<void>;
-  /** Puts a copy of an existing file at `path`; a hard link where the file system allows. */
+  /**
+   * Puts a copy of an existing file at `path`, never a link: a linked output file would edit its
+   * source when edited, and change behind the worker's revision when the source changes.
+   */
   copyFrom(path: string, source: string): Promise<void>;
 }
 
+/**
+ * Writes below a directory on disk. After the first failed write it starts no more, and `settled`
+ * waits for the writes still in flight, so a failed build removes its tree only once nothing
+ * writes into it.
+ */
 export class DiskTree implements OutputTree {
-  private readonly made = new Set<string>();
-  constructor(readonly root: string) {}
+  private readonly made = new Map<string, Promise<unknown>>();
+  private readonly inFlight = new Set<Promise<unknown>>();
+  private failure: Error | undefined;
 
-  private async ensureDir(path: string): Promise<string> {
-    const full = join(this.root, path);
+  /** `fileMode`: the mode of copied files, which would otherwise keep their source's mode. */
+  constructor(
+    readonly root: string,
+    private readonly fileMode: number,
+  ) {}
+
+  private ensureDir(full: string): Promise<unknown> {
     const dir = dirname(full);
-    if (!this.made.has(dir)) {
-      await mkdir(dir, { recursive: true });
-      this.made.add(dir);
-    }
-    return full;
+    let made = this.made.get(dir);
+    if (!made) this.made.set(dir, (made = mkdir(dir, { recursive: true })));
+    return made;
   }
 
-  async write(path: string, data: string | Uint8Array): Promise<void> {
-    await writeFile(await this.ensureDir(path), data);
+  private track(path: string, run: (full: string) => Promise<void>): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    const full = join(this.root, path);
+    const job = this.ensureDir(full)
+      .then(() => run(full))
+      .catch((error: unknown) => {
+        this.failure ??= error instanceof Error ? error : new Error(String(error));
+        throw error;
+      });
+    this.inFlight.add(job);
+    const forget = () => this.inFlight.delete(job);
+    job.then(forget, forget);
+    return job;
   }
 
-  async copyFrom(path: string, source: string): Promise<void> {
-    const full = await this.ensureDir(path);
-    try {
-      await link(source, full);
-    } catch {
-      await copyFile(source, full);
-    }
+  write(path: string, data: string | Uint8Array): Promise<void> {
+    return this.track(path, async (full) => {
+      await writeFile(full, data).catch((error: Error) => {
+        throw new Error(`cannot write ${full}: ${error.message}`, { cause: error });
+      });
+    });
+  }
+
+  copyFrom(path: string, source: string): Promise<void> {
+    return this.track(path, async (full) => {
+      try {
+        // A copy-on-write clone where the file system offers one, a plain copy elsewhere.
+        await copyFile(source, full, constants.COPYFILE_FICLONE);
+        await chmod(full, this.fileMode);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(`cannot copy ${source} into the page set: ${reason}`, { cause: error });
+      }
+    });
+  }
+
+  /** Resolves once no write is in flight, whether the writes succeeded or not. */
+  async settled(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
   }
 }
 

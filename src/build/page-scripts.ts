@@ -1,11 +1,12 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { REGISTRATION_SCRIPT } from "./layout";
 
 const require = createRequire(import.meta.url);
-const repoRoot = join(dirname(new URL(import.meta.url).pathname), "../..");
+const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 /** A script that the page set carries: its file name and the TypeScript entry it is bundled from. */
 interface ScriptEntry {
@@ -47,6 +48,7 @@ async function bundle(entry: string): Promise<string> {
     format: "iife",
     target: "es2020",
     write: false,
+    minify: true,
     legalComments: "inline",
     // Libraries keep their development checks and console warnings behind this switch.
     define: { "process.env.NODE_ENV": '"production"' },

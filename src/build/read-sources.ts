@@ -1,6 +1,6 @@
 /** Reads every source of the page set and validates it, before anything is written. */
-import { readdir, readFile } from "node:fs/promises";
-import { extname, join } from "node:path";
+import { readdir } from "node:fs/promises";
+import { join } from "node:path";
 import { CANON } from "./canon";
 import { COLLECTIONS, FIRST_NEW_TESTAMENT_BOOK, type CollectionInfo } from "./collections";
 import type {
@@ -19,9 +19,18 @@ import { padWithLeadingZeros } from "./page-name";
 import { attachTimings } from "./sources/attach-timings";
 import { readCrossReferenceTargets, type BookRef } from "./sources/cross-references";
 import { leftOutLines, mergeLeftOut } from "./sources/left-out";
+import { readSourceText, SourceFileError } from "./sources/read-source-text";
 import { readingPieces } from "./sources/reading-pieces";
+import { listRecordings } from "./sources/recordings";
+import {
+  crossReferenceWarning,
+  settleCrossReferenceTargets,
+  type PlacedCrossReference,
+  type SettledTargets,
+} from "./sources/settle-cross-references";
 import { SourceError } from "./sources/source-error";
 import { FaultCollector } from "./sources/source-faults";
+import { checkTimingFiles } from "./sources/timing-files";
 import { readTimings } from "./sources/timings";
 import { readUsfm, type LeftOut, type RawBook, type RawVerseContent } from "./sources/usfm";
 
@@ -29,8 +38,6 @@ export interface ReadResult {
   model: PageSetModel;
   warnings: string[];
 }
-
-const RECORDING_TYPES = [".wav", ".mp3", ".ogg", ".m4a"];
 
 /**
  * Reads everything before it judges: every file's faults are collected, and when there are any
@@ -47,6 +54,8 @@ export async function readSources(dir: string): Promise<ReadResult> {
   faults.throwIfAny();
   const collections = read.map((r) => r.collection);
   warnings.push(...leftOutLines(read.map((r) => r.leftOut)));
+  const targets = crossReferenceWarning(read.map((r) => r.targets));
+  if (targets) warnings.push(targets);
   // Both Ulvari collections share their recordings, so a missing one counts once per chapter.
   const unrecorded = [
     ...new Set(
@@ -69,16 +78,10 @@ export async function readSources(dir: string): Promise<ReadResult> {
   return { model: { collections, credits, recordings }, warnings };
 }
 
-async function listRecordings(dir: string): Promise<Map<string, string>> {
-  const files = await readdir(dir).catch(() => [] as string[]);
-  return new Map(
-    files.filter((f) => RECORDING_TYPES.includes(extname(f))).map((f) => [f.slice(0, -extname(f).length), f]),
-  );
-}
-
 interface CollectionReading {
   collection: Collection;
   leftOut: Map<string, LeftOut>;
+  targets: SettledTargets;
 }
 
 async function readCollection(
@@ -99,8 +102,12 @@ async function readCollection(
     files.map((f) =>
       faults.collect(async () => {
         const path = join(collectionDir, f);
-        const reading = readUsfm(path, await readFile(path, "utf8"));
+        const reading = readUsfm(path, await readSourceText(path));
         faults.add(...reading.faults);
+        const book = reading.book;
+        const expected = book && `${padWithLeadingZeros(book.canon.number, 2)}-${book.canon.code}.usfm`;
+        if (expected && f !== expected)
+          throw new SourceError(path, 1, `a source of book ${book.canon.code} must be named ${expected}`);
         return reading;
       }),
     ),
@@ -129,9 +136,27 @@ async function readCollection(
     else abbreviations.set(book.abbreviation, { number: book.canon.number, code: book.canon.code });
   }
   const everyBookRead = readings.every((r) => r?.book);
-  const context = { info, collectionDir, abbreviations, everyBookRead, recordingFiles, faults };
+  const crossReferences: PlacedCrossReference[] = [];
+  const context = { info, collectionDir, abbreviations, everyBookRead, recordingFiles, faults, crossReferences };
   const books = await Promise.all(ordered.map((book) => readBook(book, context, !faulty.has(book))));
-  return { collection: { info, books }, leftOut };
+  const stems = (recordedOnly: boolean) =>
+    new Set(
+      books
+        .filter((b) => !recordedOnly || isRecorded(info, b.number))
+        .flatMap((b) => b.chapters.map((c) => chapterStem(b, c.number))),
+    );
+  // While a book is unread or faulty its chapters are not all known, and its timing files would only echo its faults.
+  if (everyBookRead && faulty.size === 0)
+    await faults.collect(() => checkTimingFiles(join(collectionDir, "timings"), info.id, stems(false), stems(true)));
+  return { collection: { info, books }, leftOut, targets: settleCrossReferenceTargets(books, crossReferences) };
+}
+
+function isRecorded(info: CollectionInfo, bookNumber: number): boolean {
+  return info.recorded && bookNumber >= FIRST_NEW_TESTAMENT_BOOK;
+}
+
+function chapterStem(book: { number: number; code: string }, chapter: number): string {
+  return `${padWithLeadingZeros(book.number, 2)}-${book.code}-${padWithLeadingZeros(chapter, 3)}`;
 }
 
 interface BookContext {
@@ -142,6 +167,8 @@ interface BookContext {
   everyBookRead: boolean;
   recordingFiles: ReadonlyMap<string, string>;
   faults: FaultCollector;
+  /** Every cross-reference of the collection, to be checked against its chapters once all are read. */
+  crossReferences: PlacedCrossReference[];
 }
 
 /**
@@ -151,7 +178,7 @@ interface BookContext {
 async function readBook(raw: RawBook, context: BookContext, timed: boolean): Promise<Book> {
   const { info, collectionDir, faults } = context;
   const own: BookRef = { number: raw.canon.number, code: raw.canon.code };
-  const recorded = info.recorded && raw.canon.number >= FIRST_NEW_TESTAMENT_BOOK;
+  const recorded = isRecorded(info, raw.canon.number);
   const chapters = await Promise.all(
     raw.chapters.map(async (rawChapter): Promise<Chapter> => {
       const byVerse = new Map<number, VersePiece[]>();
@@ -172,12 +199,13 @@ async function readBook(raw: RawBook, context: BookContext, timed: boolean): Pro
           }),
         };
       });
-      const chapterId = `${padWithLeadingZeros(raw.canon.number, 2)}-${raw.canon.code}-${padWithLeadingZeros(rawChapter.number, 3)}`;
+      const chapterId = chapterStem(raw.canon, rawChapter.number);
       const chapter: Chapter = { number: rawChapter.number, blocks, timings: [] };
       if (!recorded || !timed) return chapter;
       const timingFile = join(collectionDir, "timings", `${chapterId}.txt`);
       await faults.collect(async () => {
-        const source = await readFile(timingFile, "utf8").catch(() => {
+        const source = await readSourceText(timingFile).catch((error: unknown) => {
+          if (!(error instanceof SourceFileError && error.code === "ENOENT")) throw error;
           throw new SourceError(
             rawChapter.place.file,
             rawChapter.place.line,
@@ -185,6 +213,9 @@ async function readBook(raw: RawBook, context: BookContext, timed: boolean): Pro
           );
         });
         const timings = readTimings(timingFile, source);
+        const recording = context.recordingFiles.get(chapterId);
+        if (timings.length === 0 && recording)
+          throw new SourceError(timingFile, 1, `no timing entries, though the chapter has the recording ${recording}`);
         const texts = [...byVerse].map(([number, pieces]) => ({ number, text: pieces.map(pieceText).join(" ") }));
         const readings = attachTimings(timingFile, timings, texts);
         for (const [number, pieces] of byVerse) {
@@ -192,7 +223,7 @@ async function readBook(raw: RawBook, context: BookContext, timed: boolean): Pro
           readingPieces(verseReadings, pieces.map(pieceText)).forEach((r, i) => (pieces[i]!.readings = r));
         }
         chapter.timings = timings.map(({ label, start, end }) => ({ label, start, end }));
-        chapter.recording = context.recordingFiles.get(chapterId);
+        chapter.recording = recording;
       });
       return chapter;
     }),
@@ -227,7 +258,9 @@ function verseContent(content: RawVerseContent, own: BookRef, context: BookConte
         ? readCrossReferenceTargets(s.text, own, context.abbreviations, place)
         : [{ kind: "text", text: s.text }],
     );
-    return [{ kind: "crossref", pieces: joinTexts(pieces) }];
+    const note = { kind: "crossref" as const, pieces: joinTexts(pieces) };
+    context.crossReferences.push({ note, place });
+    return [note];
   } catch (error) {
     if (!(error instanceof SourceError)) throw error;
     // An abbreviation may be unknown only because its book could not be read, which is reported already.
@@ -262,8 +295,10 @@ async function readCredits(dir: string): Promise<Credits> {
   const lines: string[] = [];
   for (const language of ["en", "fr"]) {
     const file = join(dir, `${language}.txt`);
-    const text = await readFile(file, "utf8").catch(() => {
-      throw new Error(`${file}: the rights statements are missing`);
+    const text = await readSourceText(file).catch((error: unknown) => {
+      if (error instanceof SourceFileError && error.code === "ENOENT")
+        throw new Error(`${file}: the rights statements are missing`, { cause: error });
+      throw error;
     });
     lines.push(
       ...text

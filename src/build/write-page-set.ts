@@ -103,7 +103,7 @@ function chapterJobs(tree: OutputTree, collection: Collection, prefix: string): 
       jobs.push(() =>
         tree.write(
           `${info.id}/${pageName(prefix, book.number, book.code, chapter.number)}`,
-          chapterPage({ prefix, book, chapter, recorded, neighbours }),
+          chapterPage({ prefix, lang: info.lang, book, chapter, recorded, neighbours }),
         ),
       );
     });
@@ -125,7 +125,7 @@ async function writeCollection(
   const jobs = [...chapterJobs(tree, collection, info.id), ...chapterJobs(tree, collection, info.shortCode)];
   await Promise.all([
     writeAll(jobs),
-    tree.write(`${info.id}/index.htm`, entryPage(pageName(info.id, 40, "MAT", 1), info.id)),
+    tree.write(`${info.id}/index.htm`, entryPage(pageName(info.id, 40, "MAT", 1), info.id, info.lang)),
     writeDirectoryAssets(tree, info.id, assets, assets.styles.page[info.id], bookTable(bookEntries(collection))),
     ...(info.recorded
       ? [...model.recordings].map(([file, source]) => tree.copyFrom(`${info.id}/${AUDIO_DIR}/${file}`, source))

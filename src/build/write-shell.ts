@@ -1,18 +1,21 @@
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { html, type Markup } from "./html";
 import { REGISTRATION_SCRIPT } from "./layout";
 import type { OutputTree } from "./output-tree";
 import type { BundledScripts } from "./page-scripts";
 
 const require = createRequire(import.meta.url);
-const repoRoot = join(dirname(new URL(import.meta.url).pathname), "../..");
+const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 const SHELL_PAGE = "index.htm";
 const SHELL_STYLESHEET = "style.css";
 const ICON_FONT = "MaterialIcons-Regular.ttf";
 
 const START_PAGE = "./ulv-kel/index.htm";
+/** What a screen reader announces for the frame that shows a collection or the credits. */
+const FRAME_TITLE = "Reader";
 
 function sidebarEntry(icon: string, label: string, action: string): Markup {
   return html`<a href="#" onclick="${action}()"><i class="icon-glyph">${icon}</i><span class="icon-text">${label}</span></a>`;
@@ -23,6 +26,7 @@ function shellPage(): string {
 <html lang="en">
 <head>
 <meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sembrivo</title>
 <link rel="stylesheet" href="${SHELL_STYLESHEET}">
 </head>
@@ -35,7 +39,7 @@ ${sidebarEntry("chrome_reader_mode", "Pekmar", "ULVPEK")}<br>
 ${sidebarEntry("copyright", "Copyrights", "COPYRIGHTS")}<br>
 </div>
 <div id="main">
-<iframe id="mainFrame" class="mainFrame" src="${START_PAGE}"></iframe>
+<iframe id="mainFrame" class="mainFrame" title="${FRAME_TITLE}" src="${START_PAGE}"></iframe>
 </div>
 <script src="script.js"></script>
 <script src="${REGISTRATION_SCRIPT}"></script>

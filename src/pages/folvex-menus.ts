@@ -52,48 +52,60 @@ function isShown(hostId: string): boolean {
   return hostById(hostId).data("shown") === true;
 }
 
-function menuLink(text: string, target: string): JQuery {
-  return $("<a>").attr("href", target).text(text);
+// The content is built with the DOM's own calls into one fragment: one jQuery call for each of the
+// some 480 elements of a chapter menu of 150 cells took most of a frame. None of these elements carries
+// jQuery data or handlers, so the host's content is replaced without jQuery's clean-up walk as well.
+function menuLink(text: string, target: string): HTMLAnchorElement {
+  const link = document.createElement("a");
+  link.setAttribute("href", target);
+  link.textContent = text;
+  return link;
 }
 
-function bookMenuContent(books: readonly BookEntry[]): JQuery[] {
-  return books.map((book) => $("<div>").addClass("book-menu-item").append(menuLink(book.name, book.ref)));
+function wrapped<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  child: Node,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  element.className = className;
+  element.append(child);
+  return element;
 }
 
-function chapterMenuContent(chs: readonly ChapterRange[], hasIntro: boolean, baseRef: string): JQuery[] {
-  const content: JQuery[] = [];
+function bookMenuContent(books: readonly BookEntry[]): DocumentFragment {
+  const content = document.createDocumentFragment();
+  for (const book of books) content.append(wrapped("div", "book-menu-item", menuLink(book.name, book.ref)));
+  return content;
+}
+
+function chapterMenuContent(chs: readonly ChapterRange[], hasIntro: boolean, baseRef: string): DocumentFragment {
+  const content = document.createDocumentFragment();
   if (hasIntro) {
-    content.push(
-      $("<div>")
-        .addClass("intro-menu-item")
-        .append(menuLink("Introduction", chapterPageName(baseRef, 0))),
-    );
+    content.append(wrapped("div", "intro-menu-item", menuLink("Introduction", chapterPageName(baseRef, 0))));
   }
-  const body = $("<tbody>");
+  const body = document.createElement("tbody");
   for (const row of chapterRows(chs)) {
-    const cells = row.map((chapter) =>
-      $("<td>")
-        .addClass("chapter-menu-cell")
-        .append(
-          $("<div>")
-            .addClass("chapter-menu-item")
-            .append(menuLink(String(chapter), chapterPageName(baseRef, chapter))),
-        ),
-    );
-    body.append($("<tr>").append(cells));
+    const tableRow = body.insertRow();
+    for (const chapter of row) {
+      const link = menuLink(String(chapter), chapterPageName(baseRef, chapter));
+      tableRow.append(wrapped("td", "chapter-menu-cell", wrapped("div", "chapter-menu-item", link)));
+    }
   }
-  content.push($("<table>").addClass("chapter-table").append(body));
+  content.append(wrapped("table", "chapter-table", body));
   return content;
 }
 
 /** Places, fills and shows a menu host; a page without the toolbar or the host opens nothing. */
-function openMenu(menu: Menu, buildContent: () => JQuery[]): void {
+function openMenu(menu: Menu, buildContent: () => DocumentFragment): void {
   const toolbar = document.getElementById("toolbar-top");
   const host = document.getElementById(menu.hostId);
   if (!toolbar || !host) return;
   const $host = $(host);
-  $host.css({ ...menuPlacement(menu.kind, toolbar.getBoundingClientRect(), $(window).scrollTop() ?? 0) });
-  $host.empty().append(buildContent());
+  const $window = $(window);
+  const toolbarBox = toolbar.getBoundingClientRect();
+  $host.css({ ...menuPlacement(menu.kind, toolbarBox, $window.scrollTop() ?? 0, $window.height() ?? 0) });
+  host.replaceChildren(buildContent());
   $host.css("visibility", "visible");
   // The opening press reaches the document after this handler is in place; it lies in the selector,
   // so the test below keeps the menu open for it.

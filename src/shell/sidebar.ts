@@ -23,6 +23,25 @@ export function toggleSidebar(): void {
 }
 
 /**
+ * Leaves the sidebar's next pointer-out event uncounted, unless a pointer-over comes first; either event ends
+ * the skip. Stopped in the capture phase, a skipped event never reaches the sidebar's own attribute handler.
+ */
+function pointerOutSkipper(sidebar: HTMLElement): () => void {
+  let skipping = false;
+  sidebar.addEventListener("mouseover", () => (skipping = false), true);
+  sidebar.addEventListener(
+    "mouseout",
+    (event) => {
+      if (!skipping) return;
+      skipping = false;
+      event.stopPropagation();
+    },
+    true,
+  );
+  return () => (skipping = true);
+}
+
+/**
  * The sidebar's handlers exist as soon as it is parsed, the width rule only once this script has run at the end of
  * the body, so a pointer that entered the sidebar while the page loaded may have lost its pointer-over event, which
  * would leave the count one off for good (wide outside, narrow inside). The pointer being over the sidebar now says
@@ -31,16 +50,23 @@ export function toggleSidebar(): void {
  * back in step; if it is still to come, it arrives as a pointer-over and counts as usual. The narrow form holds
  * until then either way, and from then on every event counts.
  */
-function skipPointerOutOfLostEntry(sidebar: HTMLElement): void {
-  if (!sidebar.matches(":hover")) return;
-  const firstEvent = (event: Event) => {
-    sidebar.removeEventListener("mouseover", firstEvent, true);
-    sidebar.removeEventListener("mouseout", firstEvent, true);
-    // Stopped in the capture phase, the event never reaches the sidebar's own attribute handler.
-    if (event.type === "mouseout") event.stopPropagation();
-  };
-  sidebar.addEventListener("mouseover", firstEvent, true);
-  sidebar.addEventListener("mouseout", firstEvent, true);
+function skipPointerOutOfLostEntry(sidebar: HTMLElement, skipNextPointerOut: () => void): void {
+  if (sidebar.matches(":hover")) skipNextPointerOut();
+}
+
+/**
+ * A touch screen sends the pointer-over of a tap on an entry but its pointer-out only with the next tap somewhere
+ * else, so the wide sidebar would stay over most of a phone's screen. A tap on an entry narrows it at once instead,
+ * and the late pointer-out goes uncounted; a tap beside the entries still widens it to show their labels. Mouse and
+ * keyboard presses are left to the width rule alone.
+ */
+function narrowAfterTappedEntry(sidebar: HTMLElement, skipNextPointerOut: () => void): void {
+  sidebar.addEventListener("click", (event) => {
+    const tapped = event instanceof PointerEvent && event.pointerType === "touch";
+    if (!tapped || window.mini || !(event.target instanceof Element) || !event.target.closest("a")) return;
+    toggleSidebar();
+    skipNextPointerOut();
+  });
 }
 
 /** Runs once, when the script is reached at the end of the shell page's body. */
@@ -49,5 +75,7 @@ export function startSidebar(): void {
   const sidebar = document.getElementById("mySidebar");
   if (!sidebar) return;
   sidebar.addEventListener("contextmenu", (event) => event.preventDefault());
-  skipPointerOutOfLostEntry(sidebar);
+  const skipNextPointerOut = pointerOutSkipper(sidebar);
+  skipPointerOutOfLostEntry(sidebar, skipNextPointerOut);
+  narrowAfterTappedEntry(sidebar, skipNextPointerOut);
 }

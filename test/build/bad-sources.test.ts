@@ -1,6 +1,6 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, readlink, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageSet } from "../../src/build/build-page-set";
 import { readSources } from "../../src/build/read-sources";
@@ -11,35 +11,51 @@ const sources = () => join(dir, "src");
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "sembrivo-bad-"));
-  await writeFixtureSources(sources());
+  await writeFixtureSources(sources(), { recordings: ["41-MRK-001.wav"] });
 }, 30_000);
 
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-/** Replaces source files for the duration of a test. */
-async function withSources<T>(texts: Record<string, string>, run: () => Promise<T>): Promise<T> {
-  const files = Object.entries(texts).map(([path, text]) => [join(sources(), path), text] as const);
-  const originals = await Promise.all(files.map(([file]) => readFile(file, "utf8")));
-  await Promise.all(files.map(([file, text]) => writeFile(file, text)));
+/** A directory in place of a file. */
+const DIRECTORY: unique symbol = Symbol("directory");
+type Content = string | Uint8Array | typeof DIRECTORY;
+
+/** Puts source files in place (or directories) for the duration of a test, then restores what was there. */
+async function withSources<T>(contents: Record<string, Content>, run: () => Promise<T>): Promise<T> {
+  const files = Object.entries(contents).map(([path, content]) => [join(sources(), path), content] as const);
+  const originals = await Promise.all(files.map(([file]) => readFile(file).catch(() => undefined)));
+  for (const [file, content] of files) {
+    await rm(file, { force: true });
+    await mkdir(dirname(file), { recursive: true });
+    if (content === DIRECTORY) await mkdir(file);
+    else await writeFile(file, content);
+  }
   try {
     return await run();
   } finally {
-    await Promise.all(files.map(([file], i) => writeFile(file, originals[i]!)));
+    for (const [i, [file]] of files.entries()) {
+      await rm(file, { recursive: true, force: true });
+      const original = originals[i];
+      if (original) await writeFile(file, original);
+    }
   }
 }
 
-const withSource = <T>(path: string, text: string, run: () => Promise<T>) => withSources({ [path]: text }, run);
+const withSource = <T>(path: string, content: Content, run: () => Promise<T>) => withSources({ [path]: content }, run);
 const readFailure = () =>
   readSources(sources()).then(
     () => undefined,
     (e: Error) => e,
   );
 
+const bytes = (...parts: (string | number[])[]) =>
+  Buffer.concat(parts.map((p) => (typeof p === "string" ? Buffer.from(p) : Buffer.from(p))));
+
 const mrk = (...body: string[]) => ["\\id MRK", "\\h Mark", "\\toc1 Mark", "\\toc3 MRKx", ...body].join("\n");
 const oneVerse = ["\\c 1", "\\p", "\\v 1 One. Two."];
 
 describe("bad sources stop the build with the file, the line and the fault", () => {
-  it.each([
+  it.each<[string, Content, string]>([
     ["ulv-kel/41-MRK.usfm", "\\id XYZ\n", '41-MRK.usfm:1: unknown book code "XYZ"'],
     ["ulv-kel/41-MRK.usfm", mrk("\\c 2", "\\p", "\\v 1 a"), "41-MRK.usfm:5: the book begins with chapter 2, not 1"],
     [
@@ -86,6 +102,52 @@ describe("bad sources stop the build with the file, the line and the fault", () 
       '41-MRK-001.txt:3: label "1c" has no text to attach to: verse 1 has fewer sentences than its 3 labels',
     ],
     ["ulv-kel/timings/41-MRK-001.txt", "0\t1\tintro\n", '41-MRK-001.txt:1: label "intro" names no verse to attach to'],
+    [
+      "ulv-kel/41-MRK.usfm",
+      bytes(mrk("\\c 1", "\\p", "\\v 1 caf"), [0xe9], "\n"),
+      "41-MRK.usfm:7: not valid UTF-8 text",
+    ],
+    ["ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\p", "\\v 1 a\0b"), "41-MRK.usfm:7: a NUL character"],
+    ["ulv-kel/41-MRK.usfm", DIRECTORY, "41-MRK.usfm: a directory, where a file is expected"],
+    ["credits/fr.txt", bytes("Texte\n", [0xc3, 0x28]), "fr.txt:2: not valid UTF-8 text"],
+    [
+      "ulv-kel/timings/41-MRK-001.txt",
+      bytes("0\t1\t1\n", [0xff], "\t2\t2\n"),
+      "41-MRK-001.txt:2: not valid UTF-8 text",
+    ],
+    [
+      "ulv-kel/timings/41-MRK-001.txt",
+      `0\t${"9".repeat(400)}\t1\n`,
+      `41-MRK-001.txt:1: end "${"9".repeat(400)}" is not a number of seconds`,
+    ],
+    ["ulv-kel/timings/41-MRK-001.txt", "0\t100000\t1\n", "41-MRK-001.txt:1: end 100000 is more than a day of seconds"],
+    [
+      "ulv-kel/timings/41-MRK-001.txt",
+      "0\t1.001\t1\n1.002\t1.004\t2\n",
+      "41-MRK-001.txt:2: rounded to hundredths, the entry ends (1) where it starts (1)",
+    ],
+    [
+      "ulv-kel/timings/41-MRK-001.txt",
+      "0\t1.001\t1\n1.004\t2\t2\n",
+      "41-MRK-001.txt:2: rounded to hundredths, the entry starts (1) where the previous one ends (1)",
+    ],
+    [
+      "ulv-kel/timings/41-MRK-001.txt",
+      "",
+      "41-MRK-001.txt:1: no timing entries, though the chapter has the recording 41-MRK-001.wav",
+    ],
+    [
+      "ulv-kel/timings/41-MRK-017.txt",
+      "0\t1\t1\n",
+      "41-MRK-017.txt:1: a timing file for a chapter that ulv-kel does not have",
+    ],
+    [
+      "ulv-pek/timings/41-MRK-001.txt",
+      "0\t1\t1\n",
+      "41-MRK-001.txt:1: a timing file for a chapter that ulv-pek does not record",
+    ],
+    ["recordings/41-MRK-001.mp3", "ID3", "41-MRK-001.wav: a second recording of 41-MRK-001, beside"],
+    ["recordings/41-MRK-002.ogg", DIRECTORY, "41-MRK-002.ogg: named like a recording, but a directory"],
   ])("%s: %j", async (path, text, message) => {
     const error = await withSource(path, text, readFailure);
     expect(error?.message).toContain(message);
@@ -137,6 +199,23 @@ describe("a failed build", () => {
       expect(buildPageSet({ sources: sources(), out })).rejects.toThrow(/unknown book code/),
     );
     expect(await readFile(join(out, "ulv-kel/ulv-kel-41-MRK-001.html"), "utf8")).toBe(before);
-    expect((await readdir(dir)).sort()).toEqual(["HTML", "src"]);
+    expect((await readdir(dir)).sort()).toEqual([await readlink(out), "HTML", "src"].sort());
   }, 60_000);
+});
+
+describe("sources read as audio editors and text editors write them", () => {
+  const marks = (text: string) => read("ulv-kel/timings/41-MRK-001.txt", text);
+  async function read(path: string, text: Content) {
+    const { model } = await withSource(path, text, () => readSources(sources()));
+    const mark = model.collections[0]!.books.find((b) => b.code === "MRK")!;
+    return mark.chapters[0]!.timings;
+  }
+
+  it.each([
+    ["a byte order mark", "\ufeff0\t2.5\t1\n2.75\t5\t2\n", [0, 2.5, 2.75, 5]],
+    ["six decimals, rounded to hundredths", "0.004999\t2.505001\t1\n2.744999\t4.999999\t2\n", [0, 2.51, 2.74, 5]],
+    ["stretches that meet in the source", "0\t2.5\t1\n2.5\t5\t2\n", [0, 2.5, 2.5, 5]],
+  ])("%s", async (_, text, times) => {
+    expect((await marks(text)).flatMap((t) => [t.start, t.end])).toEqual(times);
+  });
 });

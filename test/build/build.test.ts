@@ -28,6 +28,17 @@ beforeAll(async () => {
         "\\p",
         "\\v 1 In the beginning </script><script>alert(1)</script>.",
       ].join("\n"),
+      "ulv-pek/31-OBA.usfm": [
+        "\\id OBA",
+        "\\h Oba",
+        "\\toc1 Oba",
+        "\\toc3 OBAx",
+        "\\c 1",
+        "\\p",
+        "\\v 1 Words \\f + \\fr 1.1 \\ft a </SCRIPT><script>alert(1)</script> <!-- b\\f* end.",
+        "\\v 2 More words.",
+      ].join("\n"),
+      "ulv-kel/timings/57-PHM-001.txt": "0\t2.5\t1 </SCRIPT><script>alert(1)</script> <!-- b\n2.75\t5\t2\n",
     },
   });
   await buildPageSet({ sources: join(dir, "src"), out });
@@ -65,6 +76,21 @@ describe("the page set", () => {
     expect(books[0]!.ref).toBe("ulv-kel-01-GEN-001.html");
     expect(books[30]).toEqual({ name: "Oba <i>", ref: "ulv-kel-31-OBA-001.html" });
     expect(books[65]!.ref).toBe("ulv-kel-66-REV-001.html");
+  });
+
+  it.each([
+    ["ulv-kel/ulv-kel-40-MAT-001.html", "mis-Arab-x-ulv"],
+    ["ulv-kel/KEL-01-GEN-001.html", "mis-Arab-x-ulv"],
+    ["ulv-kel/index.htm", "mis-Arab-x-ulv"],
+    ["ulv-rud/RUD-03-LEV-022.html", "mis-Latn-x-ulv"],
+    ["ulv-pek/ulv-pek-19-PSA-150.html", "ar-Arab"],
+    ["ulv-pek/index.htm", "ar-Arab"],
+    ["Copyright/©-01-Copyrights-001.html", "en-Latn"],
+    ["Copyrights/index.htm", "en-Latn"],
+    ["Copyright/Copyrights.html", "en-Latn"],
+    ["copyrights.htm", "en-Latn"],
+  ])("%s declares the language and script %s", async (path, lang) => {
+    expect(await page(path)).toContain(`<!DOCTYPE html>\n<html lang="${lang}">\n`);
   });
 
   it("sends each entry page to Matthew 1 of its long-prefix set", async () => {
@@ -133,13 +159,33 @@ describe("a chapter page", () => {
     expect(later).toContain("<title>PSA name 150</title>");
   });
 
-  it("puts source text into the page as text, and no source text can end the inline script", async () => {
+  it("puts source text into the page as text", async () => {
     const text = await page("ulv-kel/ulv-kel-31-OBA-001.html");
     const escaped = "&lt;b class=&quot;x&quot;&gt;Oba &amp; &#39;co&#39;&lt;/b&gt;";
     expect(text).toContain(`<title>${escaped} 1</title>`);
     expect(text).toContain(`&nbsp;&nbsp;${escaped}&nbsp;&nbsp;</a>`);
     expect(text).toContain("In the beginning &lt;/script&gt;&lt;script&gt;alert(1)&lt;/script&gt;.");
     expect(text.match(/<script>/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a note", "ulv-pek/PEK-31-OBA-001.html"],
+    ["a timing label", "ulv-kel/KEL-57-PHM-001.html"],
+  ])("lets no source text end the inline script: %s", async (_, path) => {
+    const text = await page(path);
+    // Where the HTML parser ends the inline script: at the first "</script" after it opens.
+    const opened = text.indexOf("<script>") + "<script>".length;
+    const script = text.slice(opened, text.slice(opened).search(/<\/script/i) + opened);
+    const handed: unknown[] = [];
+    const listen = (_: string, handler: () => void) => handler();
+    new Function("window", "document", "initFootnotes", "mediaTimeline", "initAudioTimings", script)(
+      { addEventListener: listen },
+      { addEventListener: listen },
+      (map: Record<string, string>) => handed.push(...Object.values(map)),
+      () => undefined,
+      (_pop: unknown, timings: { label: string }[]) => handed.push(...timings.map((t) => t.label)),
+    );
+    expect(handed.join("\n")).toMatch(/<\/SCRIPT><script>alert\(1\)<\/script> <!-- b|&lt;\/SCRIPT&gt;.*&lt;!-- b/);
   });
 
   it("wraps each timed stretch of a recorded chapter in its own verse element", async () => {

@@ -77,20 +77,22 @@ describe("chapterPageName", () => {
 });
 
 describe("menuPlacement", () => {
+  const tallWindow = 800;
+
   it("puts the book menu below the toolbar's bottom edge on the page, at a fixed height", () => {
-    expect(menuPlacement("book", { top: 0, height: 40 }, 600)).toEqual({
+    expect(menuPlacement("book", { top: 0, height: 40 }, 600, tallWindow)).toEqual({
       top: "640px",
-      left: "45%",
-      width: "170px",
+      left: "clamp(0px, 45%, 100% - 170px)",
+      width: "min(170px, 100%)",
       height: "400px",
     });
   });
 
   it("gives the chapter menu only a maximum height, so that short tables stay short", () => {
-    expect(menuPlacement("chapter", { top: 0, height: 40 }, 0)).toEqual({
+    expect(menuPlacement("chapter", { top: 0, height: 40 }, 0, tallWindow)).toEqual({
       top: "40px",
-      left: "45%",
-      width: "200px",
+      left: "clamp(0px, 45%, 100% - 200px)",
+      width: "min(200px, 100%)",
       maxHeight: "400px",
     });
   });
@@ -100,6 +102,17 @@ describe("menuPlacement", () => {
     ["a toolbar scrolled away with the page", { top: -600, height: 40 }, 600, "40px"],
     ["a toolbar below the viewport's top", { top: 12.25, height: 40 }, 100.5, "152.75px"],
   ])("%s", (_name, toolbar, scroll, top) => {
-    expect(menuPlacement("book", toolbar, scroll).top).toBe(top);
+    expect(menuPlacement("book", toolbar, scroll, tallWindow).top).toBe(top);
+  });
+
+  it.each([
+    ["400 px where they fit", 440, "400px"],
+    ["the room below the toolbar in a short window", 390, "350px"],
+    ["a fraction of room stays in place", 420.5, "380.5px"],
+    ["no room at all when the toolbar fills the window", 30, "0px"],
+  ])("a menu is as tall as %s", (_name, viewportHeight, tallest) => {
+    const toolbar = { top: 0, height: 40 };
+    expect(menuPlacement("book", toolbar, 600, viewportHeight).height).toBe(tallest);
+    expect(menuPlacement("chapter", toolbar, 600, viewportHeight).maxHeight).toBe(tallest);
   });
 });

@@ -55,6 +55,14 @@ describe("writeShell", () => {
     expect(page.match(/<link [^>]*>/g)).toEqual([`<link rel="stylesheet" href="style.css">`]);
   });
 
+  it("fits a phone's screen and names its frame for a screen reader", async () => {
+    const page = (await written()).text("index.htm");
+    const head = page.slice(0, page.indexOf("</head>"));
+    expect(head).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(page).toMatch(/<html lang="en">/);
+    expect(page).toMatch(/<iframe id="mainFrame" [^>]*title="Reader"/);
+  });
+
   it("puts the four shell scripts, the style sheet and the icon font beside the page", async () => {
     const tree = await written();
     for (const [file, text] of shellScripts) expect(tree.text(file)).toBe(text);

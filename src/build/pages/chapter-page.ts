@@ -10,18 +10,22 @@ import { audioBlock, chapterBlock, readyBlock } from "./page-data";
 
 export interface ChapterPageInput {
   prefix: string;
+  /** The collection's BCP 47 tag. */
+  lang: string;
   book: Book;
   chapter: Chapter;
   recorded: boolean;
   neighbours: Neighbours;
 }
 
+// The selectors cancel "#" before they call the menu behaviour, so that the page stays put also when
+// that behaviour, its library or the book table failed to load and the call throws.
 export function topToolbar(bookName: string, chapter: number, neighbours: Neighbours): Markup {
   return html`<div id="toolbar-top"><div class="navigation-top">
 <span class="button"><a href="${neighbours.previousBook}" title="Previous Book">&nbsp;&lt;&lt;&nbsp;</a></span>
 <span class="button"><a href="${neighbours.previousChapter}" title="Previous Chapter">&nbsp;&nbsp;&lt;&nbsp;&nbsp;</a></span>
-<span id="book-selector"><a href="#" onclick="toggleBookMenu(); return false;">&nbsp;&nbsp;${bookName}&nbsp;&nbsp;</a></span>
-<span id="chapter-selector"><a href="#" onclick="toggleChapterMenu(chapters, hasIntro, baseRef); return false;">&nbsp;&nbsp;${chapter}&nbsp;&nbsp;</a></span>
+<span id="book-selector"><a href="#" onclick="event.preventDefault(); toggleBookMenu();">&nbsp;&nbsp;${bookName}&nbsp;&nbsp;</a></span>
+<span id="chapter-selector"><a href="#" onclick="event.preventDefault(); toggleChapterMenu(chapters, hasIntro, baseRef);">&nbsp;&nbsp;${chapter}&nbsp;&nbsp;</a></span>
 <span class="button"><a href="${neighbours.nextChapter}" title="Next Chapter">&nbsp;&nbsp;&gt;&nbsp;&nbsp;</a></span>
 <span class="button"><a href="${neighbours.nextBook}" title="Next Book">&nbsp;&gt;&gt;&nbsp;</a></span>
 </div></div>`;
@@ -31,7 +35,7 @@ export const MENU_HOSTS = html`<div id="book-menu"></div>
 <div id="chapter-menu"></div>`;
 
 export function chapterPage(input: ChapterPageInput): string {
-  const { prefix, book, chapter, recorded } = input;
+  const { prefix, lang, book, chapter, recorded } = input;
   const text = chapterText(book, chapter, prefix);
   const blocks = [
     recorded ? audioBlock(chapter.timings) : undefined,
@@ -43,7 +47,7 @@ export function chapterPage(input: ChapterPageInput): string {
     ? html`<div id="toolbar-bottom"><audio id="audio" controls preload="auto"${source}></audio></div>\n`
     : "";
   return html`<!DOCTYPE html>
-<html>
+<html lang="${lang}">
 ${behaviourHead({ title: `${book.pageName} ${chapter.number}`, inlineScript: blocks.join("\n") })}
 <body class="browser" dir="LTR">
 ${MENU_HOSTS}

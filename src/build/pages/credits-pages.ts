@@ -1,5 +1,5 @@
 /** The pages of the credits collection: its chapter pages, entry pages and plain credits pages. */
-import { CREDITS_BOOK_CODE, CREDITS_PREFIX } from "../collections";
+import { CREDITS_BOOK_CODE, CREDITS_LANG, CREDITS_PREFIX } from "../collections";
 import { html, type Markup } from "../html";
 import { REGISTRATION_SCRIPT } from "../layout";
 import type { Credits } from "../model";
@@ -36,7 +36,7 @@ function creditsChapterPage(credits: Credits, options: CreditsChapterOptions): s
     assetBase: options.assetBase,
   });
   return html`<!DOCTYPE html>
-<html>
+<html lang="${CREDITS_LANG}">
 ${head}
 <body class="browser" dir="LTR">
 ${MENU_HOSTS}
@@ -98,7 +98,7 @@ export function creditsEntryPage(credits: Credits): string {
 /** A plain credits page: the heading and the lines, and the registration script as its only script. */
 export function plainCreditsPage(credits: Credits, themeColour: boolean): string {
   return html`<!DOCTYPE html>
-<html>
+<html lang="${CREDITS_LANG}">
 <head>
 ${DECLARATIONS}
 ${themeColour ? html`${THEME_COLOUR_META}\n` : ""}<title>${CREDITS_TITLE}</title>

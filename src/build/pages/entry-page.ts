@@ -8,9 +8,9 @@ export function forwardScript(target: string): string {
   return `window.location.replace(${scriptLiteral(target)});`;
 }
 
-export function entryPage(target: string, title: string): string {
+export function entryPage(target: string, title: string, lang: string): string {
   return html`<!DOCTYPE html>
-<html>
+<html lang="${lang}">
 <head>
 ${DECLARATIONS}
 <title>${title}</title>

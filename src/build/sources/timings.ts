@@ -7,9 +7,16 @@ export interface TimingLine extends TimedSegment {
 }
 
 const SECONDS = /^\d+(?:\.\d+)?$/;
+/** No chapter is read for a day: a longer time is a slip of the keyboard or a broken export. */
+const LONGEST = 24 * 60 * 60;
+
+/** The page data carries hundredths of seconds; audio editors export six decimals or more. */
+export function toHundredths(seconds: number): number {
+  return Math.round(seconds * 100) / 100;
+}
 
 export function readTimings(file: string, source: string): TimingLine[] {
-  const entries: TimingLine[] = [];
+  const entries: (TimingLine & { exactEnd: number })[] = [];
   const labels = new Map<string, number>();
   source.split(/\r?\n/).forEach((text, i) => {
     const line = i + 1;
@@ -22,23 +29,40 @@ export function readTimings(file: string, source: string): TimingLine[] {
         `expected three tab-separated fields (start, end, label), found ${fields.length}`,
       );
     const [startText, endText, label] = fields as [string, string, string];
-    for (const [name, value] of [
+    const times = [
       ["start", startText],
       ["end", endText],
-    ] as const) {
-      if (!SECONDS.test(value)) throw new SourceError(file, line, `${name} "${value}" is not a number of seconds`);
-    }
-    const start = Number(startText);
-    const end = Number(endText);
+    ].map(([name, value]) => {
+      const seconds = SECONDS.test(value!) ? Number(value) : NaN;
+      if (!Number.isFinite(seconds)) throw new SourceError(file, line, `${name} "${value}" is not a number of seconds`);
+      if (seconds > LONGEST) throw new SourceError(file, line, `${name} ${value} is more than a day of seconds`);
+      return seconds;
+    });
+    const [exactStart, exactEnd] = times as [number, number];
+    const start = toHundredths(exactStart);
+    const end = toHundredths(exactEnd);
     if (label === "") throw new SourceError(file, line, "empty label");
-    if (end <= start) throw new SourceError(file, line, `the entry ends (${end}) before it starts (${start})`);
+    if (exactEnd <= exactStart)
+      throw new SourceError(file, line, `the entry ends (${exactEnd}) before it starts (${exactStart})`);
+    if (end <= start)
+      throw new SourceError(file, line, `rounded to hundredths, the entry ends (${end}) where it starts (${start})`);
     const previous = entries.at(-1);
-    if (previous && start < previous.end)
-      throw new SourceError(file, line, `the entry starts (${start}) before the previous one ends (${previous.end})`);
+    if (previous && exactStart < previous.exactEnd)
+      throw new SourceError(
+        file,
+        line,
+        `the entry starts (${exactStart}) before the previous one ends (${previous.exactEnd})`,
+      );
+    if (previous && exactStart > previous.exactEnd && start <= previous.end)
+      throw new SourceError(
+        file,
+        line,
+        `rounded to hundredths, the entry starts (${start}) where the previous one ends (${previous.end})`,
+      );
     const seen = labels.get(label);
     if (seen !== undefined) throw new SourceError(file, line, `label "${label}" already used on line ${seen}`);
     labels.set(label, line);
-    entries.push({ label, start, end, line });
+    entries.push({ label, start, end, line, exactEnd });
   });
-  return entries;
+  return entries.map(({ label, start, end, line }) => ({ label, start, end, line }));
 }

@@ -1,0 +1,28 @@
+/** Checks that every timing file of a collection belongs to a chapter it records, so none is ignored unseen. */
+import { readdir } from "node:fs/promises";
+import { join } from "node:path";
+import { SourceError } from "./source-error";
+
+const TIMING_FILE = /^(\d{2}-[0-9A-Z]{3}-\d{3})\.txt$/;
+
+/** `chapters` and `recorded` hold chapter stems such as "41-MRK-001". */
+export async function checkTimingFiles(
+  dir: string,
+  collection: string,
+  chapters: ReadonlySet<string>,
+  recorded: ReadonlySet<string>,
+): Promise<void> {
+  const names = await readdir(dir).catch(() => [] as string[]);
+  for (const name of names.filter((n) => n.endsWith(".txt")).sort()) {
+    const stem = TIMING_FILE.exec(name)?.[1];
+    const fault =
+      stem === undefined
+        ? "a timing file must be named after its chapter, as NN-BBB-CCC.txt"
+        : !chapters.has(stem)
+          ? `a timing file for a chapter that ${collection} does not have`
+          : !recorded.has(stem)
+            ? `a timing file for a chapter that ${collection} does not record`
+            : undefined;
+    if (fault) throw new SourceError(join(dir, name), 1, fault);
+  }
+}

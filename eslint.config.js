@@ -2,7 +2,15 @@ import tseslint from "typescript-eslint";
 
 export default tseslint.config(
   {
-    ignores: ["app/**", "dist/**", "node_modules/**", "sample/generated/**", "test-results/**", "playwright-report/**"],
+    ignores: [
+      "app/**",
+      "release/**",
+      "dist/**",
+      "node_modules/**",
+      "sample/generated/**",
+      "test-results/**",
+      "playwright-report/**",
+    ],
   },
   ...tseslint.configs.recommended,
   {

@@ -1,30 +1,40 @@
 import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
-import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startStaticServer } from "./serve/server";
+import { defaultFetchOptions, fetchDesktopBinary, installedDesktopBinary } from "./launch/desktop-binary";
+import { portRequest, serveOnPort, type PortRequest } from "./serve/web-port";
 
 const appDir = fileURLToPath(new URL("../app", import.meta.url));
-const WEB_PORT = 8080;
 
-/** The desktop shell's binary, or nothing when its download was skipped at install. */
-function electronBinary(): string | undefined {
-  try {
-    // The package resolves to the binary's path, and throws while the binary is not there.
-    const binary = createRequire(import.meta.url)("electron") as string;
-    return existsSync(binary) ? binary : undefined;
-  } catch {
-    return undefined;
-  }
+/** The binary as installed, or else after one bounded attempt to fetch it; or why there is none. */
+async function desktopBinary(): Promise<{ binary?: string; failure?: string }> {
+  const installed = installedDesktopBinary();
+  if (installed !== undefined) return { binary: installed };
+  return fetchDesktopBinary(defaultFetchOptions(), (line) => console.log(line));
 }
 
-const binary = electronBinary();
-if (binary !== undefined) {
+function openDesktopWindow(binary: string): void {
   const shell = spawn(binary, [appDir], { stdio: "inherit" });
   shell.on("exit", (code) => process.exit(code ?? 0));
-} else {
-  console.log("Electron's binary is not installed; serving the reader over http instead.");
-  const server = await startStaticServer({ root: join(appDir, "HTML"), port: WEB_PORT });
+}
+
+async function serveOverHttp(port: PortRequest): Promise<void> {
+  const { server, notice } = await serveOnPort({ root: join(appDir, "HTML") }, port);
+  if (notice !== undefined) console.log(notice);
   console.log(`Sembrivo is served at ${server.url}index.htm`);
+}
+
+try {
+  // A mistyped PORT is reported before the wait for a download, not after it.
+  const port = portRequest(process.env.PORT);
+  const { binary, failure } = await desktopBinary();
+  if (binary !== undefined) {
+    openDesktopWindow(binary);
+  } else {
+    console.log(`No desktop window (${failure}); serving the reader over http instead.`);
+    await serveOverHttp(port);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
 }

@@ -4,7 +4,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runInNewContext } from "node:vm";
 import { build } from "esbuild";
-import { getManifest } from "workbox-build";
+import { getManifest } from "@serwist/build";
 import { PRECACHE_CONFIG_FILE, type PrecacheSettings } from "../offline/precache-config";
 import { serviceWorkerSource, type PrecacheEntry } from "../offline/worker-template";
 
@@ -41,10 +41,53 @@ export function parsePrecacheSettings(source: string, file: string): PrecacheSet
 }
 
 /**
+ * Lists the tree one pattern at a time and merges the lists as one call of the toolkit would: in
+ * pattern order, each file once, where its first pattern found it. One call per pattern because the
+ * toolkit stays silent about a pattern that matches nothing, which here means settings that would
+ * leave files out.
+ */
+async function listTree(
+  globDirectory: string,
+  globPatterns: string[],
+  globIgnores: string[],
+): Promise<{ entries: PrecacheEntry[]; bytes: number; warnings: string[] }> {
+  const listed = new Map<string, { entry: PrecacheEntry; size: number }>();
+  const warnings: string[] = [];
+  for (const pattern of globPatterns) {
+    const sizes = new Map<string, number>();
+    const result = await getManifest({
+      globDirectory,
+      globPatterns: [pattern],
+      globIgnores,
+      maximumFileSizeToCacheInBytes: MAXIMUM_FILE_SIZE,
+      // The toolkit drops each entry's size from its result; the report needs them per file.
+      manifestTransforms: [
+        (manifest) => {
+          for (const { url, size } of manifest) sizes.set(url, size);
+          return { manifest };
+        },
+      ],
+    });
+    warnings.push(...result.warnings);
+    if (result.count === 0) warnings.push(`The pattern ${pattern} matches no file of ${globDirectory}`);
+    for (const { url, revision } of result.manifestEntries ?? []) {
+      if (!revision) throw new Error(`The precache build gave ${url} no revision`);
+      if (!listed.has(url)) listed.set(url, { entry: { url, revision }, size: sizes.get(url) ?? 0 });
+    }
+  }
+  const files = [...listed.values()];
+  return {
+    entries: files.map((file) => file.entry),
+    bytes: files.reduce((total, file) => total + file.size, 0),
+    warnings,
+  };
+}
+
+/**
  * The toolkit's runtime as one classic script that the worker imports, defining the global `serwist`.
  * Serwist rather than Workbox 7: Workbox's runtime fills the precache one file at a time, which over
  * the ~7,500 files of the page set takes about three times as long as fetching them; Serwist's fetches
- * ten at a time. The list itself has the same form in both toolkits.
+ * ten at a time.
  */
 async function bundleRuntime(): Promise<{ file: string; source: string }> {
   const { version } = require("serwist/package.json") as { version: string };
@@ -76,21 +119,16 @@ export async function buildPrecache(root: string): Promise<PrecacheReport> {
   const workerFile = resolve(root, settings.swDest);
   const runtime = await bundleRuntime();
   const runtimeFile = join(dirname(workerFile), runtime.file);
-  const { manifestEntries, count, size, warnings } = await getManifest({
+  const { entries, bytes, warnings } = await listTree(
     globDirectory,
-    globPatterns: settings.globPatterns,
+    settings.globPatterns,
     // The worker and its runtime are not pages of the set; a rebuilt tree must not list them.
-    globIgnores: [workerFile, runtimeFile].map((file) => relative(globDirectory, file)),
-    maximumFileSizeToCacheInBytes: MAXIMUM_FILE_SIZE,
-  });
+    [workerFile, runtimeFile].map((file) => relative(globDirectory, file)),
+  );
   if (warnings.length > 0) {
     throw new Error(`The precache build of ${root} warned, so the worker would miss files:\n${warnings.join("\n")}`);
   }
-  const entries: PrecacheEntry[] = (manifestEntries ?? []).map(({ url, revision }) => {
-    if (!revision) throw new Error(`The precache build gave ${url} no revision`);
-    return { url, revision };
-  });
   await writeFile(runtimeFile, runtime.source);
   await writeFile(workerFile, serviceWorkerSource(runtime.file, entries));
-  return { entries: count, bytes: size, warnings };
+  return { entries: entries.length, bytes, warnings };
 }

@@ -1,19 +1,27 @@
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { startStaticServer } from "./server";
+import { portRequest, serveOnPort } from "./web-port";
 
-const { values } = parseArgs({
-  options: {
-    root: { type: "string", default: "app/HTML" },
-    port: { type: "string", default: "8080" },
-    page: { type: "string", default: "index.htm" },
-    fixtures: { type: "string" },
-  },
-});
-
-const server = await startStaticServer({
-  root: resolve(values.root),
-  port: Number(values.port),
-  mounts: values.fixtures ? { "/fixtures": resolve(values.fixtures) } : {},
-});
-console.log(`Sembrivo is served at ${server.url}${values.page}`);
+try {
+  const { values } = parseArgs({
+    options: {
+      root: { type: "string", default: "app/HTML" },
+      // Without it, `PORT` or the default port.
+      port: { type: "string" },
+      page: { type: "string", default: "index.htm" },
+      fixtures: { type: "string" },
+    },
+  });
+  const { server, notice } = await serveOnPort(
+    {
+      root: resolve(values.root),
+      mounts: values.fixtures ? { "/fixtures": resolve(values.fixtures) } : {},
+    },
+    portRequest(values.port ?? process.env.PORT),
+  );
+  if (notice !== undefined) console.log(notice);
+  console.log(`Sembrivo is served at ${server.url}${values.page}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+}

@@ -180,12 +180,22 @@ describe("buildPrecache", () => {
     expect(run.skipWaitingCalls).toBe(1);
   });
 
-  it("is driven by the settings file of the tree, and fails on any warning of the toolkit", async () => {
+  it("is driven by the settings file of the tree, lists a file once across patterns, and fails on a pattern that matches nothing", async () => {
     const htmOnly = precacheConfigScript({ ...PRECACHE_SETTINGS, globPatterns: ["**/*.htm"], swDest: "worker.js" });
     const root = await writeTree({ ...TREE, "Copyrights/precache-config.js": htmOnly });
     await buildPrecache(root);
     await cp(join(root, "worker.js"), join(root, "sw.js"));
     expect((await runWorker(root)).list.map((e) => e.url)).toEqual(["index.htm"]);
+
+    const overlapping = precacheConfigScript({ ...PRECACHE_SETTINGS, globPatterns: ["**/*.htm", "**/*.{htm,css}"] });
+    const twice = await writeTree({ ...TREE, "Copyrights/precache-config.js": overlapping });
+    const report = await buildPrecache(twice);
+    expect((await runWorker(twice)).list.map((e) => e.url)).toEqual(["index.htm", "ulv-kel/css/fvx-stylesheet.css"]);
+    expect(report).toEqual({
+      entries: 2,
+      bytes: Buffer.byteLength(TREE["index.htm"]! + TREE["ulv-kel/css/fvx-stylesheet.css"]!),
+      warnings: [],
+    });
 
     const useless = precacheConfigScript({ ...PRECACHE_SETTINGS, globPatterns: ["**/*.nothing"] });
     const failing = await writeTree({ ...TREE, "Copyrights/precache-config.js": useless });

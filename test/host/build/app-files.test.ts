@@ -15,9 +15,12 @@ describe("writeAppFiles", () => {
     const manifest = JSON.parse(readFileSync(join(appDir, "package.json"), "utf8"));
     expect(manifest).toMatchObject({ name: root.name, version: root.version, main: "main.js", type: "commonjs" });
     expect(manifest.dependencies).toEqual(root.dependencies);
-    expect(Object.keys(manifest.dependencies)).toEqual(
-      expect.arrayContaining(["electron-updater", "electron-log", "electron-window-state", "dotenv"]),
-    );
+    // Only what runs in the app: the release tools (notarization client, env-file loader) stay out.
+    expect(Object.keys(manifest.dependencies).sort()).toEqual([
+      "electron-log",
+      "electron-updater",
+      "electron-window-state",
+    ]);
     expect(readFileSync(join(appDir, "renderer", "progress.html"), "utf8")).toBe(
       readFileSync(join(repoRoot, "src", "host", "renderer", "progress.html"), "utf8"),
     );

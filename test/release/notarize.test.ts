@@ -19,7 +19,7 @@ function homeWith(envFile?: string): string {
 async function loadHook(home: string) {
   vi.stubEnv("HOME", home);
   vi.stubEnv("USERPROFILE", home);
-  return (await import("../../src/host/notarize")).default;
+  return (await import("../../src/release/notarize")).default;
 }
 
 function packaged(platform: string, appOutDir = "/release/mac", productFilename = "Sembrivo"): AfterPackContext {

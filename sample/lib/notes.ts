@@ -49,6 +49,14 @@ function hasColonReference(book: SampleBook, chapter: number): boolean {
   return colonChapters.has(chapterKey(book, chapter));
 }
 
+/** Later footnotes of a chapter quote a word of the text, as a quotation or an alternative reading. */
+function footnoteBody(text: string, index: number): string {
+  const word = text.split(" ")[0]!.replace(/[.،؟!:]$/u, "");
+  if (index === 1) return `\\fq ${word}\\fq* \\ft ${text}`;
+  if (index === 2) return `\\ft ${text} \\fqa ${word}\\fqa*`;
+  return `\\ft ${text}`;
+}
+
 function footnoteText(random: Random): string {
   const words = pekmarWords().plain;
   const text = Array.from({ length: random.int(3, 12) }, () => words[drawWord(random)]!).join(" ");
@@ -208,7 +216,7 @@ export function chapterNotes(plan: ChapterPlan, abbreviations: readonly string[]
       const separator = colon && i === 0 ? ":" : ".";
       notes.push({
         ...at,
-        usfm: `\\f + \\fr ${chapter}${RLM}${separator}${at.verse} \\ft ${footnoteText(footRandom)}\\f*`,
+        usfm: `\\f + \\fr ${chapter}${RLM}${separator}${at.verse} ${footnoteBody(footnoteText(footRandom), i)}\\f*`,
       });
     }
   }

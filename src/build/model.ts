@@ -42,14 +42,28 @@ export interface Reading {
   text: string;
 }
 
-export interface Verse {
-  number: number;
-  content: VerseContent[];
-  /** The parts of the text that stretches read, in order; empty when the verse has no entry of its own. */
-  readings: Reading[];
+/** The part of a stretch's text that stands in one verse piece. */
+export interface ReadingPiece extends Reading {
+  /**
+   * The stretch begins in this piece, whose element carries the stretch's id. A stretch that runs
+   * on into a later block goes on there as plain text, since one element cannot span two blocks.
+   */
+  opens: boolean;
 }
 
-export type Block = { kind: "paragraph"; verses: Verse[] } | { kind: "blank" };
+/** One verse's text within one paragraph block; a verse that goes on across blocks has a piece in each. */
+export interface VersePiece {
+  number: number;
+  /** The last verse of a bridge ("\v 3-4"), shown with the first. */
+  lastNumber?: number;
+  /** The verse begins in this piece, which carries its anchor and number; later pieces continue it. */
+  opens: boolean;
+  content: VerseContent[];
+  /** The parts of the piece's text that stretches read, in order; empty when the verse has no entry of its own. */
+  readings: ReadingPiece[];
+}
+
+export type Block = { kind: "paragraph"; pieces: VersePiece[] } | { kind: "blank" };
 
 export interface Chapter {
   number: number;

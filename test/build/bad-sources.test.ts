@@ -20,21 +20,33 @@ afterAll(() => rm(dir, { recursive: true, force: true }));
 const DIRECTORY: unique symbol = Symbol("directory");
 type Content = string | Uint8Array | typeof DIRECTORY;
 
-/** Puts one source file in place (or a directory) for the duration of a test, then restores what was there. */
-async function withSource<T>(path: string, content: Content, run: () => Promise<T>): Promise<T> {
-  const file = join(sources(), path);
-  const original = await readFile(file).catch(() => undefined);
-  await rm(file, { force: true });
-  await mkdir(dirname(file), { recursive: true });
-  if (content === DIRECTORY) await mkdir(file);
-  else await writeFile(file, content);
+/** Puts source files in place (or directories) for the duration of a test, then restores what was there. */
+async function withSources<T>(contents: Record<string, Content>, run: () => Promise<T>): Promise<T> {
+  const files = Object.entries(contents).map(([path, content]) => [join(sources(), path), content] as const);
+  const originals = await Promise.all(files.map(([file]) => readFile(file).catch(() => undefined)));
+  for (const [file, content] of files) {
+    await rm(file, { force: true });
+    await mkdir(dirname(file), { recursive: true });
+    if (content === DIRECTORY) await mkdir(file);
+    else await writeFile(file, content);
+  }
   try {
     return await run();
   } finally {
-    await rm(file, { recursive: true, force: true });
-    if (original) await writeFile(file, original);
+    for (const [i, [file]] of files.entries()) {
+      await rm(file, { recursive: true, force: true });
+      const original = originals[i];
+      if (original) await writeFile(file, original);
+    }
   }
 }
+
+const withSource = <T>(path: string, content: Content, run: () => Promise<T>) => withSources({ [path]: content }, run);
+const readFailure = () =>
+  readSources(sources()).then(
+    () => undefined,
+    (e: Error) => e,
+  );
 
 const bytes = (...parts: (string | number[])[]) =>
   Buffer.concat(parts.map((p) => (typeof p === "string" ? Buffer.from(p) : Buffer.from(p))));
@@ -56,7 +68,7 @@ describe("bad sources stop the build with the file, the line and the fault", () 
       mrk("\\c 1", "\\p", "\\v 2 a", "\\v 1 b"),
       "41-MRK.usfm:8: verse 1 out of order after verse 2",
     ],
-    ["ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\q1 poetry"), "41-MRK.usfm:6: unknown marker \\q1"],
+    ["ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\p", "\\qq1 poetry"), "41-MRK.usfm:7: unknown marker \\qq1"],
     ["ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\p", "stray words"), "41-MRK.usfm:7: text outside a verse"],
     [
       "ulv-kel/41-MRK.usfm",
@@ -137,13 +149,44 @@ describe("bad sources stop the build with the file, the line and the fault", () 
     ["recordings/41-MRK-001.mp3", "ID3", "41-MRK-001.wav: a second recording of 41-MRK-001, beside"],
     ["recordings/41-MRK-002.ogg", DIRECTORY, "41-MRK-002.ogg: named like a recording, but a directory"],
   ])("%s: %j", async (path, text, message) => {
-    const error = await withSource(path, text, () =>
-      readSources(sources()).then(
-        () => undefined,
-        (e: Error) => e,
-      ),
-    );
+    const error = await withSource(path, text, readFailure);
     expect(error?.message).toContain(message);
+  });
+});
+
+describe("a run with faults in several files", () => {
+  it("reports every fault of every file, in file and line order", async () => {
+    const error = await withSources(
+      {
+        "ulv-kel/41-MRK.usfm": mrk("\\c 1", "\\p", "\\v 1 One.", "\\vv 2 Two.", "\\c 2", "\\p", "\\v 0 a"),
+        "ulv-kel/timings/42-LUK-001.txt": "0\t2.5\t1\n3\t2.9\t2\n",
+        "ulv-pek/01-GEN.usfm": mrk("\\c 1", "\\p", "\\v 1 a \\x + \\xo 1.1 \\xt Zzz 1\u200f:2\\x*").replaceAll(
+          "MRK",
+          "GEN",
+        ),
+        "ulv-rud/40-MAT.usfm": mrk("\\c 1", "\\p", "\\v 1 a"),
+      },
+      readFailure,
+    );
+    const lines = error!.message.split("\n");
+    expect(lines[0]).toBe("6 faults in the sources:");
+    expect(lines.slice(1).map((l) => l.replace(sources(), ""))).toEqual([
+      "  /ulv-kel/41-MRK.usfm:8: unknown marker \\vv",
+      "  /ulv-kel/41-MRK.usfm:9: chapter 2 has no verses",
+      "  /ulv-kel/41-MRK.usfm:11: verse 0: verse numbers start at 1",
+      "  /ulv-kel/timings/42-LUK-001.txt:2: the entry ends (2.9) before it starts (3)",
+      '  /ulv-pek/01-GEN.usfm:7: unknown book abbreviation "Zzz"',
+      "  /ulv-rud/40-MAT.usfm:1: \\id MRK disagrees with the file name 40-MAT.usfm: a source of MRK is named 41-MRK.usfm",
+    ]);
+  });
+
+  it("lists the first fifty and counts the rest", async () => {
+    const typos = Array.from({ length: 60 }, (_, i) => `\\v ${i + 1} word \\qx${i}`);
+    const error = await withSource("ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\p", ...typos), readFailure);
+    const lines = error!.message.split("\n");
+    expect(lines).toHaveLength(52);
+    expect(lines.at(-2)).toContain("41-MRK.usfm:56: unknown marker \\qx49");
+    expect(lines.at(-1)).toBe("  and 10 more");
   });
 });
 

@@ -47,8 +47,8 @@ describe("the target text of a cross-reference", () => {
   });
 });
 
-/** A book whose chapters hold the given verse numbers. */
-function book(ref: { number: number; code: string }, chapters: Record<number, number[]>): Book {
+/** A book whose chapters hold the given verse numbers; a pair is a bridge ("3-4"). */
+function book(ref: { number: number; code: string }, chapters: Record<number, (number | [number, number])[]>): Book {
   return {
     ...ref,
     pageName: ref.code,
@@ -58,13 +58,24 @@ function book(ref: { number: number; code: string }, chapters: Record<number, nu
     chapters: Object.entries(chapters).map(([c, verses]) => ({
       number: Number(c),
       timings: [],
-      blocks: [{ kind: "paragraph", verses: verses.map((v) => ({ number: v, content: [], readings: [] })) }],
+      blocks: [
+        {
+          kind: "paragraph",
+          pieces: verses.map((v) => ({
+            number: typeof v === "number" ? v : v[0],
+            ...(typeof v !== "number" && { lastNumber: v[1] }),
+            opens: true,
+            content: [],
+            readings: [],
+          })),
+        },
+      ],
     })),
   };
 }
 
 describe("cross-reference targets checked against the collection", () => {
-  const books = [book(GEN, { 1: [1, 2], 2: [1] }), book(MAT, { 5: [1, 2, 3] })];
+  const books = [book(GEN, { 1: [1, 2], 2: [1] }), book(MAT, { 5: [1, 2, 3, [4, 6]] })];
   const settle = (text: string, line = 12) => {
     const note: CrossReference = {
       kind: "crossref",
@@ -77,6 +88,7 @@ describe("cross-reference targets checked against the collection", () => {
     ["a target that exists keeps its link", `5${R}:3`, [`5${R}:3→MAT 5:3`], 0, 0],
     ["a missing chapter becomes text", `قارن: 5${R}:3; 66${R}:2.`, ["قارن: ", `5${R}:3→MAT 5:3`, `; 66${R}:2.`], 1, 0],
     ["a missing run of chapters becomes text", "تك 7-9", ["تك 7-9"], 1, 0],
+    ["a verse inside a bridge keeps its link", `5${R}:5`, [`5${R}:5→MAT 5:5`], 0, 0],
     ["a missing verse leads to the chapter", `تك 2${R}:40`, [`تك 2${R}:40→GEN 2`], 0, 1],
     ["a book of the collection that lacks the chapter", `عو${R} 4`, [`عو${R} 4`], 1, 0],
   ])("%s", (_, text, expected, chapters, verses) => {

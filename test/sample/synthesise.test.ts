@@ -30,6 +30,9 @@ interface SourceBook {
   chapters: Map<number, Map<number, string>>;
 }
 
+const BREAKS = ["p", "m", "b", "q1", "q2"];
+const ASIDES = ["ide", "rem", "s1", "d"];
+
 function readBook(text: string): SourceBook {
   const book: SourceBook = { header: new Map(), chapters: new Map() };
   let chapter: Map<number, string> | undefined;
@@ -46,7 +49,10 @@ function readBook(text: string): SourceBook {
       const [, number, words] = /^(\d+) (.*)$/.exec(rest)!;
       verse = Number(number);
       chapter!.set(verse, words!);
-    } else if (!["p", "m", "b"].includes(name!)) book.header.set(name!, rest);
+    } else if (BREAKS.includes(name!)) {
+      // A paragraph or poetry line may carry the verse on; headings and comments say nothing of it.
+      if (rest) chapter!.set(verse, `${chapter!.get(verse)} ${rest}`);
+    } else if (!ASIDES.includes(name!)) book.header.set(name!, rest);
   }
   return book;
 }
@@ -355,7 +361,11 @@ describe("notes", () => {
         expect(xrefs.length).toBeGreaterThanOrEqual(2);
         xrefs.forEach((x) => expect(Number(x[1])).toBe(chapter));
         crossReferences.push(...xrefs.map((x) => `${BOOKS[i]!.code} ${chapter}\t${x[2]}`));
-        const footnotes = [...text.matchAll(/\\f \+ \\fr (\d+)\u200f([.:])\d+ \\ft [^\\]+\\f\*/g)];
+        const footnotes = [
+          ...text.matchAll(
+            /\\f \+ \\fr (\d+)\u200f([.:])\d+ (?:\\fq [^\\]+\\fq\* )?\\ft [^\\]+(?: \\fqa [^\\]+\\fqa\*)?\\f\*/g,
+          ),
+        ];
         expect(footnotes.length).toBe(text.split("\\f +").length - 1);
         if (footnotes.length > 0) withFootnotes++;
         if (footnotes.some((f) => f[2] === ":")) colonChapters.push(`${BOOKS[i]!.code} ${chapter}`);

@@ -1,6 +1,6 @@
 /** The text of a chapter page: book title, paragraphs, verses, and the note callers or verse elements. */
 import { html, type Markup } from "../html";
-import type { Book, Chapter, Verse, VerseContent } from "../model";
+import type { Book, Chapter, VerseContent, VersePiece } from "../model";
 import { crossReferenceMarkup, footnoteMarkup } from "./note-markup";
 import type { NoteMap } from "./page-data";
 
@@ -29,24 +29,32 @@ export function chapterText(book: Book, chapter: Chapter, prefix: string): Chapt
     return html`<span class="note-caller xref-caller" id="${key}" role="button" tabindex="0">†</span>`;
   };
 
-  const verseBody = (verse: Verse): Markup =>
-    verse.readings.length > 0
-      ? html`${verse.readings.map((r, i) => html`${i > 0 ? " " : ""}<span class="txs" id="T${r.label}">${r.text}</span>`)}`
-      : html`${verse.content.map((c) => (c.kind === "text" ? c.text : caller(c)))}`;
+  const pieceBody = (piece: VersePiece): Markup =>
+    piece.readings.length > 0
+      ? html`${piece.readings.map(
+          (r, i) =>
+            html`${i > 0 ? " " : ""}${r.opens ? html`<span class="txs" id="T${r.label}">${r.text}</span>` : r.text}`,
+        )}`
+      : html`${piece.content.map((c) => (c.kind === "text" ? c.text : caller(c)))}`;
 
-  const verseMarkup = (verse: Verse): Markup =>
-    html`<span class="v">&#x200F;${verse.number}</span><span class="vsp">&nbsp;</span>${verseBody(verse)}<span id="bookmarks${verse.number}"></span>`;
+  // A verse's number, anchor and bookmark stand where it begins; its later pieces are text alone.
+  const pieceMarkup = (piece: VersePiece): Markup => {
+    if (!piece.opens) return pieceBody(piece);
+    const shown = piece.lastNumber === undefined ? `${piece.number}` : `${piece.number}-${piece.lastNumber}`;
+    return html`<span class="v">&#x200F;${shown}</span><span class="vsp">&nbsp;</span>${pieceBody(piece)}<span id="bookmarks${piece.number}"></span>`;
+  };
 
   let paragraphs = 0;
   const blocks = chapter.blocks.map((block) => {
     if (block.kind === "blank") return html`<div class="b"></div>`;
     const first = paragraphs++ === 0;
-    const [opening, ...rest] = block.verses;
+    const [opening, ...rest] = block.pieces;
     const drop = first ? html`<div class="c-drop">${chapter.number}</div> ` : "";
+    const anchor = opening!.opens ? html`<a id="v${opening!.number}"></a>` : "";
     // Built in text order, so note keys number the notes in the order of their verses.
-    const openingVerse = verseMarkup(opening!);
-    const later = rest.map((v) => html` <a id="v${v.number}"></a>${verseMarkup(v)}`);
-    return html`<a id="v${opening!.number}"></a><div class="${first ? "m" : "p"}">${drop}${openingVerse}${later}</div>`;
+    const openingPiece = pieceMarkup(opening!);
+    const later = rest.map((p) => html` <a id="v${p.number}"></a>${pieceMarkup(p)}`);
+    return html`${anchor}<div class="${first ? "m" : "p"}">${drop}${openingPiece}${later}</div>`;
   });
 
   const title = chapter.number === book.chapters[0]!.number ? bookTitleBlock(book.pageName) : "";

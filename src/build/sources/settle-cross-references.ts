@@ -59,7 +59,14 @@ export function settleCrossReferenceTargets(
 }
 
 function chapterVerses(blocks: Book["chapters"][number]["blocks"]): Set<number> {
-  return new Set(blocks.flatMap((b) => (b.kind === "paragraph" ? b.verses.map((v) => v.number) : [])));
+  const numbers = new Set<number>();
+  for (const block of blocks) {
+    if (block.kind !== "paragraph") continue;
+    // A bridge ("3-4") holds each verse it names.
+    for (const piece of block.pieces)
+      for (let n = piece.number; n <= (piece.lastNumber ?? piece.number); n++) numbers.add(n);
+  }
+  return numbers;
 }
 
 const PLACES_SHOWN = 3;

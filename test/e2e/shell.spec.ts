@@ -205,7 +205,7 @@ test.describe("sidebar entries", () => {
     await entry(page, "Pekmar").click();
     expect((await failed).status()).toBe(404);
     await expectFrameAt(page, "fixtures/shell/ulv-pek/index.htm");
-    await expect(page.frameLocator("#mainFrame").locator("body")).toHaveText("Not found");
+    await expect(page.frameLocator("#mainFrame").locator("body")).toHaveText("Not Found");
 
     await entry(page, "Ulvari Latin").click();
     await expect(page.frameLocator("#mainFrame").locator("h1")).toHaveText("Stand-in for Ulvari Latin");

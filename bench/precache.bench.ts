@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { chromium, type BrowserContext } from "@playwright/test";
 import { startStaticServer } from "../src/serve/server";
-import type { PrecacheEntry } from "../src/offline/worker-template";
+import type { PrecacheEntry } from "../src/builder/offline/worker-template";
 import { chromiumPath } from "../playwright.config";
 import type { BenchContext } from "./run";
 import { median } from "./support/median";

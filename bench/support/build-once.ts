@@ -1,5 +1,5 @@
 // Builds the sample page set into a given directory and prints the time and the peak memory as JSON.
-import { buildPageSet } from "../../src/build/build-page-set";
+import { buildPageSet } from "../../src/builder/build-page-set";
 
 const [sources, out] = process.argv.slice(2) as [string, string];
 const report = await buildPageSet({ sources, out });

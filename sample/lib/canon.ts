@@ -1,7 +1,7 @@
 /** The chapters that each collection holds, and the file names of a chapter's sources. */
-import { CANON, type CanonBook } from "../../src/build/canon";
-import { FIRST_NEW_TESTAMENT_BOOK, type CollectionId } from "../../src/build/collections";
-import { padWithLeadingZeros } from "../../src/build/page-name";
+import { CANON, type CanonBook } from "../../src/builder/canon";
+import { FIRST_NEW_TESTAMENT_BOOK, type CollectionId } from "../../src/builder/collections";
+import { padWithLeadingZeros } from "../../src/builder/page-name";
 
 export { CANON as BOOKS, type CanonBook as SampleBook, type CollectionId };
 

@@ -3,7 +3,7 @@ import { copyFile, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
-import { buildPrecache } from "../../src/build/precache";
+import { buildPrecache } from "../../src/builder/offline/precache";
 import { startStaticServer } from "../../src/serve/server";
 
 const PAGE_SET = resolve("app/HTML");

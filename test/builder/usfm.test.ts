@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readUsfm, type RawBook, type UsfmReading } from "../../src/build/sources/usfm";
+import { readUsfm, type RawBook, type UsfmReading } from "../../src/builder/sources/usfm";
 
 const FILE = "41-MRK.usfm";
 const HEAD = ["\\id MRK invented text", "\\h Mark", "\\toc1 Mark", "\\toc3 Mk"];

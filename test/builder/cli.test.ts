@@ -19,7 +19,7 @@ afterAll(() => rm(dir, { recursive: true, force: true }));
 
 /** Runs the builder's command line from a checkout; resolves with its exit status and output. */
 async function builder(checkout: string, args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
-  return run(process.execPath, ["--import", "tsx", join(checkout, "src/build/cli.ts"), ...args], {
+  return run(process.execPath, ["--import", "tsx", join(checkout, "src/builder/cli.ts"), ...args], {
     cwd: checkout,
   }).then(
     ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),

@@ -5,8 +5,8 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { buildPageSet } from "../../src/build/build-page-set";
-import type { PrecacheEntry } from "../../src/offline/worker-template";
+import { buildPageSet } from "../../src/builder/build-page-set";
+import type { PrecacheEntry } from "../../src/builder/offline/worker-template";
 import { writeFixtureSources } from "./fixture-sources";
 
 let dir: string;
@@ -45,6 +45,7 @@ async function precacheUrls(root: string): Promise<Set<string>> {
   return new Set((self.__precacheManifest ?? []).map((entry) => entry.url));
 }
 
+// Reads every one of some 7,100 pages.
 it("names an existing file in every address of every page head, and precaches all but the manifest", async () => {
   const rootUrl = pathToFileURL(out + "/");
   const listed = await precacheUrls(out);
@@ -67,4 +68,4 @@ it("names an existing file in every address of every page head, and precaches al
   expect(pages.length).toBeGreaterThan(7102);
   expect([...missing.values()]).toEqual([]);
   expect([...unlisted]).toEqual([]);
-});
+}, 30_000);

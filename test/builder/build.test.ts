@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPageSet } from "../../src/build/build-page-set";
+import { buildPageSet } from "../../src/builder/build-page-set";
 import { writeFixtureSources } from "./fixture-sources";
 
 const RUD_GAPS = ["LEV 21", "PRO 7", "JER 8", "EZK 8", "EZK 9", "HAB 3"].concat(

@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildPrecache } from "../../src/build/precache";
-import { precacheConfigScript, PRECACHE_SETTINGS } from "../../src/offline/precache-config";
-import type { PrecacheEntry } from "../../src/offline/worker-template";
+import { buildPrecache } from "../../../src/builder/offline/precache";
+import { precacheConfigScript, PRECACHE_SETTINGS } from "../../../src/builder/offline/precache-config";
+import type { PrecacheEntry } from "../../../src/builder/offline/worker-template";
 
 const made: string[] = [];
 afterEach(async () => {

@@ -2,8 +2,8 @@ import { mkdir, mkdtemp, readdir, readFile, readlink, rm, writeFile } from "node
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPageSet } from "../../src/build/build-page-set";
-import { readSources } from "../../src/build/read-sources";
+import { buildPageSet } from "../../src/builder/build-page-set";
+import { readSources } from "../../src/builder/read-sources";
 import { writeFixtureSources } from "./fixture-sources";
 
 let dir: string;

@@ -1,9 +1,9 @@
-// Builds the page set: `tsx src/build/cli.ts [--sources <dir>] [--out <dir>]`.
+// Builds the page set: `tsx src/builder/cli.ts [--sources <dir>] [--out <dir>]`.
 import { parseArgs } from "node:util";
 import { buildPageSet } from "./build-page-set";
 import { OutTargetError } from "./out-target";
 
-const USAGE = "usage: tsx src/build/cli.ts [--sources <dir>] [--out <dir>]";
+const USAGE = "usage: tsx src/builder/cli.ts [--sources <dir>] [--out <dir>]";
 
 function readOptions(): { sources: string; out: string } | undefined {
   try {

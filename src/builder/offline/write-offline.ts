@@ -1,10 +1,10 @@
-import { icnsFile, icoFile, ICNS_PNG_TYPES } from "../offline/icon-containers";
-import { webAppManifest } from "../offline/manifest";
-import { PRECACHE_CONFIG_FILE, precacheConfigScript } from "../offline/precache-config";
-import { CREDITS_DIRS } from "./collections";
-import { renderIcon } from "./icons";
-import { ICONS_DIR, MANIFEST, TOUCH_ICONS } from "./layout";
-import type { OutputTree } from "./output-tree";
+import { icnsFile, icoFile, ICNS_PNG_TYPES } from "./icon-containers";
+import { webAppManifest } from "./manifest";
+import { PRECACHE_CONFIG_FILE, precacheConfigScript } from "./precache-config";
+import { CREDITS_DIRS } from "../collections";
+import { renderIcon } from "../icons";
+import { ICONS_DIR, MANIFEST, TOUCH_ICONS } from "../layout";
+import type { OutputTree } from "../output-tree";
 
 function inDir(dir: string, file: string): string {
   return dir === "" ? file : `${dir}/${file}`;

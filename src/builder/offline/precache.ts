@@ -5,8 +5,8 @@ import { fileURLToPath } from "node:url";
 import { runInNewContext } from "node:vm";
 import { build } from "esbuild";
 import { getManifest } from "@serwist/build";
-import { PRECACHE_CONFIG_FILE, type PrecacheSettings } from "../offline/precache-config";
-import { serviceWorkerSource, type PrecacheEntry } from "../offline/worker-template";
+import { PRECACHE_CONFIG_FILE, type PrecacheSettings } from "./precache-config";
+import { serviceWorkerSource, type PrecacheEntry } from "./worker-template";
 
 export interface PrecacheReport {
   entries: number;

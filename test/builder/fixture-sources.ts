@@ -1,9 +1,9 @@
 /** A small but complete set of sources: every book of every collection, two verses a chapter. */
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { CANON } from "../../src/build/canon";
-import { COLLECTIONS, type CollectionId } from "../../src/build/collections";
-import { padWithLeadingZeros } from "../../src/build/page-name";
+import { CANON } from "../../src/builder/canon";
+import { COLLECTIONS, type CollectionId } from "../../src/builder/collections";
+import { padWithLeadingZeros } from "../../src/builder/page-name";
 
 export interface FixtureOptions {
   /** Chapters left out, as "ulv-rud LEV 21". */

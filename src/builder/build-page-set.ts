@@ -9,10 +9,10 @@ import { checkOutTarget } from "./out-target";
 import { DiskTree } from "./output-tree";
 import { bundlePageScripts } from "./page-scripts";
 import { createStaging, discardStaging, recoverLeftovers, switchTo, type SwitchHooks } from "./page-set-trees";
-import { buildPrecache, type PrecacheReport } from "./precache";
+import { buildPrecache, type PrecacheReport } from "./offline/precache";
 import { readSources } from "./read-sources";
 import { readStyleSheets } from "./style-sheets";
-import { writeOfflineFiles } from "./write-offline";
+import { writeOfflineFiles } from "./offline/write-offline";
 import { writePageSet } from "./write-page-set";
 import { writeShell } from "./write-shell";
 

@@ -1,9 +1,9 @@
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { MemoryTree } from "../../src/build/output-tree";
-import { parsePrecacheSettings } from "../../src/build/precache";
-import { writeOfflineFiles } from "../../src/build/write-offline";
-import { PRECACHE_SETTINGS } from "../../src/offline/precache-config";
+import { MemoryTree } from "../../../src/builder/output-tree";
+import { parsePrecacheSettings } from "../../../src/builder/offline/precache";
+import { writeOfflineFiles } from "../../../src/builder/offline/write-offline";
+import { PRECACHE_SETTINGS } from "../../../src/builder/offline/precache-config";
 
 const PAGE_DIRS = ["", "ulv-kel", "ulv-rud", "ulv-pek", "Copyright", "Copyrights"];
 

@@ -1,5 +1,5 @@
-import { COLLECTIONS, CREDITS_DIRS } from "../build/collections";
-import { ICONS_DIR, THEME_COLOUR } from "../build/layout";
+import { COLLECTIONS, CREDITS_DIRS } from "../collections";
+import { ICONS_DIR, THEME_COLOUR } from "../layout";
 
 export interface ManifestIcon {
   src: string;

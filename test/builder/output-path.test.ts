@@ -4,9 +4,9 @@ import { cp, lstat, mkdir, mkdtemp, readdir, readFile, readlink, rm, stat, symli
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPageSet } from "../../src/build/build-page-set";
-import { DiskTree } from "../../src/build/output-tree";
-import { MARKER_FILE } from "../../src/build/page-set-marker";
+import { buildPageSet } from "../../src/builder/build-page-set";
+import { DiskTree } from "../../src/builder/output-tree";
+import { MARKER_FILE } from "../../src/builder/page-set-marker";
 import { writeFixtureSources } from "./fixture-sources";
 
 let dir: string;
@@ -129,7 +129,7 @@ describe("replacing the page set", () => {
   it("leaves the previous page set whole after a kill between finishing the tree and switching to it", async () => {
     const child = spawn(
       process.execPath,
-      ["--import", "tsx", "test/build/support/build-until-switch.ts", sources, out],
+      ["--import", "tsx", "test/builder/support/build-until-switch.ts", sources, out],
       { stdio: ["ignore", "pipe", "inherit"] },
     );
     let said = "";

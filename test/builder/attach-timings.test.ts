@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachTimings } from "../../src/build/sources/attach-timings";
+import { attachTimings } from "../../src/builder/sources/attach-timings";
 
 const entries = (...labels: string[]) => labels.map((label, i) => ({ label, start: i, end: i + 0.5, line: i + 1 }));
 const verses = [

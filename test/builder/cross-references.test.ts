@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Book, CrossReference, CrossReferencePiece } from "../../src/build/model";
-import { readCrossReferenceTargets } from "../../src/build/sources/cross-references";
-import { crossReferenceWarning, settleCrossReferenceTargets } from "../../src/build/sources/settle-cross-references";
+import type { Book, CrossReference, CrossReferencePiece } from "../../src/builder/model";
+import { readCrossReferenceTargets } from "../../src/builder/sources/cross-references";
+import { crossReferenceWarning, settleCrossReferenceTargets } from "../../src/builder/sources/settle-cross-references";
 
 const R = "\u200f";
 const GEN = { number: 1, code: "GEN" };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { neighbourPositions } from "../../src/build/neighbours";
-import { baseRef, padWithLeadingZeros, pageName } from "../../src/build/page-name";
-import { chapterRanges } from "../../src/build/read-sources";
+import { neighbourPositions } from "../../src/builder/neighbours";
+import { baseRef, padWithLeadingZeros, pageName } from "../../src/builder/page-name";
+import { chapterRanges } from "../../src/builder/read-sources";
 
 describe("page names", () => {
   it.each([

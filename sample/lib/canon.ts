@@ -1,11 +1,10 @@
 /** The chapters that each collection holds, and the file names of a chapter's sources. */
-import { CANON, type CanonBook } from "../../src/builder/canon";
-import { FIRST_NEW_TESTAMENT_BOOK, type CollectionId } from "../../src/builder/collections";
-import { padWithLeadingZeros } from "../../src/builder/page-name";
+import { CANON, FIRST_NEW_TESTAMENT_BOOK, type CanonBook } from "../../src/builder/canon";
+import { COLLECTIONS, type CollectionId } from "../../src/page-set/collections";
 
 export { CANON as BOOKS, type CanonBook as SampleBook, type CollectionId };
 
-export const RECORDED_COLLECTIONS: readonly CollectionId[] = ["ulv-kel", "ulv-rud"];
+export const RECORDED_COLLECTIONS: readonly CollectionId[] = COLLECTIONS.filter((c) => c.recorded).map((c) => c.id);
 
 /** Chapters the editions do not have, as "BBB C". */
 const MISSING_CHAPTERS: Record<CollectionId, ReadonlySet<string>> = {
@@ -33,13 +32,4 @@ export function chaptersIn(collection: CollectionId, book: CanonBook): number[] 
 
 export function isNewTestament(book: CanonBook): boolean {
   return book.number >= FIRST_NEW_TESTAMENT_BOOK;
-}
-
-export function bookFileStem(book: CanonBook): string {
-  return `${padWithLeadingZeros(book.number, 2)}-${book.code}`;
-}
-
-/** "41-MRK-005": the name shared by a chapter's timing file and its recording. */
-export function chapterFileStem(book: CanonBook, chapter: number): string {
-  return `${bookFileStem(book)}-${padWithLeadingZeros(chapter, 3)}`;
 }

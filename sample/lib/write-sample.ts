@@ -1,13 +1,13 @@
 /** Writes the whole sample into a directory, and replaces an output directory in one step. */
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, resolve } from "node:path";
+import { COLLECTIONS } from "../../src/page-set/collections";
+import { bookFileStem, chapterStem } from "../../src/page-set/page-names";
 import { bookNames } from "./book-names";
 import {
   BOOKS,
   RECORDED_COLLECTIONS,
   allChapters,
-  bookFileStem,
-  chapterFileStem,
   chaptersIn,
   isNewTestament,
   type CollectionId,
@@ -45,7 +45,7 @@ function writeBooks(dir: string): void {
       if (rudChapters.has(chapter)) rud.push({ plan, verses: ulvari.latin });
       pek.push({ plan, verses: pekmarChapterText(plan, chapterNotes(plan, pekmarAbbreviations)) });
     }
-    const file = `${bookFileStem(book)}.usfm`;
+    const file = `${bookFileStem(book.number, book.code)}.usfm`;
     const i = book.number - 1;
     writeFileSync(join(dir, "ulv-kel", file), bookUsfm(book, EDITIONS["ulv-kel"], names["ulv-kel"][i]!, kel));
     writeFileSync(join(dir, "ulv-rud", file), bookUsfm(book, EDITIONS["ulv-rud"], names["ulv-rud"][i]!, rud));
@@ -59,14 +59,14 @@ function writeTimings(dir: string, book: SampleBook): void {
     for (const chapter of chaptersIn(collection, book)) {
       const entries = chapterTimings(book, chapter);
       writeFileSync(
-        join(dir, collection, "timings", `${chapterFileStem(book, chapter)}.txt`),
+        join(dir, collection, "timings", `${chapterStem(book.number, book.code, chapter)}.txt`),
         timingFile(entries, edition),
       );
     }
   }
   for (const chapter of allChapters(book)) {
     if (!BUNDLED_RECORDINGS.has(`${book.code} ${chapter}`)) continue;
-    const stem = chapterFileStem(book, chapter);
+    const stem = chapterStem(book.number, book.code, chapter);
     writeFileSync(
       join(dir, "recordings", `${stem}.wav`),
       toneRecording(chapterTimings(book, chapter), randomFor("tones", stem)),
@@ -76,8 +76,8 @@ function writeTimings(dir: string, book: SampleBook): void {
 
 /** Writes every source of the sample into `dir`, which must exist and be empty. */
 export function writeSample(dir: string): void {
-  for (const sub of ["ulv-kel/timings", "ulv-rud/timings", "ulv-pek", "recordings", "credits"])
-    mkdirSync(join(dir, sub), { recursive: true });
+  const collectionDirs = COLLECTIONS.map((c) => (c.recorded ? `${c.id}/timings` : c.id));
+  for (const sub of [...collectionDirs, "recordings", "credits"]) mkdirSync(join(dir, sub), { recursive: true });
   writeBooks(dir);
   for (const book of BOOKS.filter(isNewTestament)) writeTimings(dir, book);
   for (const [language, lines] of Object.entries(CREDITS))

@@ -20,6 +20,9 @@ export const CANON: readonly CanonBook[] = CHAPTER_COUNTS.map((chapterCount, i) 
   chapterCount,
 }));
 
+/** Matthew: the canon's New Testament begins here. */
+export const FIRST_NEW_TESTAMENT_BOOK = 40;
+
 const byCode = new Map(CANON.map((b) => [b.code, b]));
 
 export function canonBook(code: string): CanonBook | undefined {

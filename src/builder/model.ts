@@ -1,5 +1,6 @@
 /** The page set's content as read and validated from the sources; everything downstream trusts it. */
-import type { CollectionInfo } from "./collections";
+import type { CollectionInfo } from "../page-set/collections";
+import type { ChapterRange, TimingEntry } from "../page-set/shapes";
 
 export interface SourcePlace {
   file: string;
@@ -28,13 +29,6 @@ export type CrossReferencePiece =
   | { kind: "link"; label: string; bookNumber: number; bookCode: string; chapter: number; verse?: number };
 
 export type VerseContent = TextRun | Footnote | CrossReference;
-
-/** A stretch of a chapter's recording. */
-export interface TimedSegment {
-  label: string;
-  start: number;
-  end: number;
-}
 
 /** The part of a verse's text that one stretch reads. */
 export interface Reading {
@@ -69,14 +63,9 @@ export interface Chapter {
   number: number;
   blocks: Block[];
   /** The chapter's stretches in recording order; empty on unrecorded chapters. */
-  timings: TimedSegment[];
+  timings: TimingEntry[];
   /** File name of the recording in the page set's audio directory, when one exists. */
   recording?: string;
-}
-
-export interface ChapterRange {
-  start: number;
-  end: number;
 }
 
 export interface Book {

@@ -7,7 +7,7 @@
 import { lstat, readdir, readlink, realpath } from "node:fs/promises";
 import { basename, dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { hasMarker, isWholePageSet } from "./page-set-marker";
-import { isTreeName } from "./page-set-trees";
+import { isTreeName } from "./tree-names";
 
 export type OutTarget =
   | { kind: "missing" }

@@ -5,15 +5,19 @@
  */
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { COLLECTIONS, CREDITS_DIRS } from "../page-set/collections";
+import { WORKER_FILE } from "../page-set/offline-files";
 
 export const MARKER_FILE = ".sembrivo-page-set";
 const MARKER_TEXT = "A page set written by the Sembrivo builder, which replaces this directory on every build.\n";
 
+const PAGE_DIRS = [...COLLECTIONS.map((c) => c.id), ...CREDITS_DIRS];
+
 // The names at the top of a page set; a tree holding nothing else is one, whole or in part.
 const TOP_LEVEL = new Set([
   MARKER_FILE,
-  "Copyright",
-  "Copyrights",
+  WORKER_FILE,
+  ...PAGE_DIRS,
   "MaterialIcons-Regular.ttf",
   "copyrights.htm",
   "icons",
@@ -23,15 +27,11 @@ const TOP_LEVEL = new Set([
   "pwa-main.js",
   "script.js",
   "style.css",
-  "sw.js",
-  "ulv-kel",
-  "ulv-pek",
-  "ulv-rud",
   "ulv-script.js",
   "ulvTest-script.js",
 ]);
 const TOOLKIT_RUNTIME = /^serwist-v[\d.]+\.js$/;
-const WHOLE = ["index.htm", "sw.js", "ulv-kel", "ulv-rud", "ulv-pek", "Copyright", "Copyrights"];
+const WHOLE = ["index.htm", WORKER_FILE, ...PAGE_DIRS];
 
 export function writeMarker(dir: string): Promise<void> {
   return writeFile(join(dir, MARKER_FILE), MARKER_TEXT);

@@ -7,32 +7,10 @@
  * goes). A killed build leaves such trees behind, and the next build removes them.
  */
 import { lstat, mkdir, readdir, readlink, rename, rm, rmdir, stat, symlink, unlink } from "node:fs/promises";
-import { randomBytes } from "node:crypto";
 import { basename, dirname, join } from "node:path";
 import { isPageSetOrPart, isWholePageSet, writeMarker } from "./page-set-marker";
 import type { OutTarget } from "./out-target";
-
-type TreeKind = "staging" | "tree" | "link" | "old";
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-
-function treePattern(base: string, kind: TreeKind): RegExp {
-  return new RegExp(`^\\.${escape(base)}-${kind}-([0-9a-z]+)-[0-9a-f]{8}$`);
-}
-
-// What builds before the link kept beside the output path: a mkdtemp tree and its "-previous".
-function earlierPattern(base: string): RegExp {
-  return new RegExp(`^\\.${escape(base)}-[A-Za-z0-9]{6}(-previous)?$`);
-}
-
-function treeName(base: string, kind: TreeKind): string {
-  return `.${base}-${kind}-${Date.now().toString(36)}-${randomBytes(4).toString("hex")}`;
-}
-
-/** Whether `target` (a link's content) names a complete tree beside the output path `base`. */
-export function isTreeName(base: string, target: string): boolean {
-  return treePattern(base, "tree").test(basename(target)) && [".", ""].includes(dirname(target));
-}
+import { earlierPattern, treeName, treePattern, type TreeKind } from "./tree-names";
 
 export interface Staging {
   dir: string;

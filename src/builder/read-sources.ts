@@ -1,26 +1,17 @@
 /** Reads every source of the page set and validates it, before anything is written. */
 import { readdir } from "node:fs/promises";
 import { join } from "node:path";
-import { CANON } from "./canon";
-import { COLLECTIONS, FIRST_NEW_TESTAMENT_BOOK, type CollectionInfo } from "./collections";
-import type {
-  Block,
-  Book,
-  Chapter,
-  ChapterRange,
-  Collection,
-  Credits,
-  CrossReferencePiece,
-  PageSetModel,
-  VerseContent,
-  VersePiece,
-} from "./model";
-import { padWithLeadingZeros } from "./page-name";
-import { attachTimings } from "./sources/attach-timings";
-import { readCrossReferenceTargets, type BookRef } from "./sources/cross-references";
+import { COLLECTIONS, type CollectionInfo } from "../page-set/collections";
+import { bookFileStem, chapterStem } from "../page-set/page-names";
+import type { ChapterRange } from "../page-set/shapes";
+import { CANON, FIRST_NEW_TESTAMENT_BOOK } from "./canon";
+import type { Book, Collection, Credits, PageSetModel } from "./model";
+import { chapterContent } from "./sources/book-content";
+import { attachChapterTimings, type TimingSources } from "./sources/chapter-timings";
+import type { BookRef } from "./sources/cross-references";
 import { leftOutLines, mergeLeftOut } from "./sources/left-out";
+import { readNote, type NoteContext } from "./sources/notes";
 import { readSourceText, SourceFileError } from "./sources/read-source-text";
-import { readingPieces } from "./sources/reading-pieces";
 import { listRecordings } from "./sources/recordings";
 import {
   crossReferenceWarning,
@@ -31,8 +22,7 @@ import {
 import { SourceError } from "./sources/source-error";
 import { FaultCollector } from "./sources/source-faults";
 import { checkTimingFiles } from "./sources/timing-files";
-import { readTimings } from "./sources/timings";
-import { readUsfm, type LeftOut, type RawBook, type RawVerseContent } from "./sources/usfm";
+import { readUsfm, type LeftOut, type RawBook } from "./sources/usfm";
 
 export interface ReadResult {
   model: PageSetModel;
@@ -105,7 +95,7 @@ async function readCollection(
         const reading = readUsfm(path, await readSourceText(path));
         faults.add(...reading.faults);
         const book = reading.book;
-        const expected = book && `${padWithLeadingZeros(book.canon.number, 2)}-${book.canon.code}.usfm`;
+        const expected = book && `${bookFileStem(book.canon.number, book.canon.code)}.usfm`;
         if (expected && f !== expected)
           throw new SourceError(path, 1, `a source of book ${book.canon.code} must be named ${expected}`);
         return reading;
@@ -123,7 +113,7 @@ async function readCollection(
   // A book whose file is there but could not be read is reported by its own faults, not as missing.
   const present = new Set(files);
   const missing = CANON.filter(
-    (b) => !byNumber.has(b.number) && !present.has(`${padWithLeadingZeros(b.number, 2)}-${b.code}.usfm`),
+    (b) => !byNumber.has(b.number) && !present.has(`${bookFileStem(b.number, b.code)}.usfm`),
   ).map((b) => b.code);
   if (missing.length > 0) faults.add(new Error(`${collectionDir}: no source for ${missing.join(", ")}`));
 
@@ -137,17 +127,23 @@ async function readCollection(
   }
   const everyBookRead = readings.every((r) => r?.book);
   const crossReferences: PlacedCrossReference[] = [];
-  const context = { info, collectionDir, abbreviations, everyBookRead, recordingFiles, faults, crossReferences };
+  const timingsDir = join(collectionDir, "timings");
+  const context: BookContext = {
+    info,
+    faults,
+    notes: { annotated: info.notes, abbreviations, everyBookRead, faults, crossReferences },
+    timings: { dir: timingsDir, recordingFiles },
+  };
   const books = await Promise.all(ordered.map((book) => readBook(book, context, !faulty.has(book))));
   const stems = (recordedOnly: boolean) =>
     new Set(
       books
         .filter((b) => !recordedOnly || isRecorded(info, b.number))
-        .flatMap((b) => b.chapters.map((c) => chapterStem(b, c.number))),
+        .flatMap((b) => b.chapters.map((c) => chapterStem(b.number, b.code, c.number))),
     );
   // While a book is unread or faulty its chapters are not all known, and its timing files would only echo its faults.
   if (everyBookRead && faulty.size === 0)
-    await faults.collect(() => checkTimingFiles(join(collectionDir, "timings"), info.id, stems(false), stems(true)));
+    await faults.collect(() => checkTimingFiles(timingsDir, info.id, stems(false), stems(true)));
   return { collection: { info, books }, leftOut, targets: settleCrossReferenceTargets(books, crossReferences) };
 }
 
@@ -155,20 +151,11 @@ function isRecorded(info: CollectionInfo, bookNumber: number): boolean {
   return info.recorded && bookNumber >= FIRST_NEW_TESTAMENT_BOOK;
 }
 
-function chapterStem(book: { number: number; code: string }, chapter: number): string {
-  return `${padWithLeadingZeros(book.number, 2)}-${book.code}-${padWithLeadingZeros(chapter, 3)}`;
-}
-
 interface BookContext {
   info: CollectionInfo;
-  collectionDir: string;
-  abbreviations: ReadonlyMap<string, BookRef>;
-  /** False when a file gave no book, whose abbreviation the others' cross-references may use. */
-  everyBookRead: boolean;
-  recordingFiles: ReadonlyMap<string, string>;
   faults: FaultCollector;
-  /** Every cross-reference of the collection, to be checked against its chapters once all are read. */
-  crossReferences: PlacedCrossReference[];
+  notes: NoteContext;
+  timings: TimingSources;
 }
 
 /**
@@ -176,58 +163,21 @@ interface BookContext {
  * notes, but not against its timings, whose labels would only echo the verses it lacks.
  */
 async function readBook(raw: RawBook, context: BookContext, timed: boolean): Promise<Book> {
-  const { info, collectionDir, faults } = context;
   const own: BookRef = { number: raw.canon.number, code: raw.canon.code };
-  const recorded = isRecorded(info, raw.canon.number);
-  const chapters = await Promise.all(
-    raw.chapters.map(async (rawChapter): Promise<Chapter> => {
-      const byVerse = new Map<number, VersePiece[]>();
-      const blocks: Block[] = rawChapter.blocks.map((block) => {
-        if (block.kind === "blank") return block;
-        return {
-          kind: "paragraph",
-          pieces: block.pieces.map((raw) => {
-            const piece: VersePiece = {
-              number: raw.number,
-              ...(raw.lastNumber !== undefined && { lastNumber: raw.lastNumber }),
-              opens: raw.opens,
-              content: raw.content.flatMap((c) => verseContent(c, own, context)),
-              readings: [],
-            };
-            byVerse.set(raw.number, [...(byVerse.get(raw.number) ?? []), piece]);
-            return piece;
-          }),
-        };
-      });
-      const chapterId = chapterStem(raw.canon, rawChapter.number);
-      const chapter: Chapter = { number: rawChapter.number, blocks, timings: [] };
-      if (!recorded || !timed) return chapter;
-      const timingFile = join(collectionDir, "timings", `${chapterId}.txt`);
-      await faults.collect(async () => {
-        const source = await readSourceText(timingFile).catch((error: unknown) => {
-          if (!(error instanceof SourceFileError && error.code === "ENOENT")) throw error;
-          throw new SourceError(
-            rawChapter.place.file,
-            rawChapter.place.line,
-            `recorded chapter without its timing file ${timingFile}`,
-          );
-        });
-        const timings = readTimings(timingFile, source);
-        const recording = context.recordingFiles.get(chapterId);
-        if (timings.length === 0 && recording)
-          throw new SourceError(timingFile, 1, `no timing entries, though the chapter has the recording ${recording}`);
-        const texts = [...byVerse].map(([number, pieces]) => ({ number, text: pieces.map(pieceText).join(" ") }));
-        const readings = attachTimings(timingFile, timings, texts);
-        for (const [number, pieces] of byVerse) {
-          const verseReadings = readings.get(number) ?? [];
-          readingPieces(verseReadings, pieces.map(pieceText)).forEach((r, i) => (pieces[i]!.readings = r));
-        }
-        chapter.timings = timings.map(({ label, start, end }) => ({ label, start, end }));
-        chapter.recording = recording;
-      });
-      return chapter;
-    }),
-  );
+  const chapters = raw.chapters.map((chapter) => chapterContent(chapter, (note) => readNote(note, own, context.notes)));
+  if (timed && isRecorded(context.info, own.number))
+    await Promise.all(
+      chapters.map((chapter, i) =>
+        context.faults.collect(() =>
+          attachChapterTimings(
+            chapter,
+            chapterStem(own.number, own.code, chapter.number),
+            raw.chapters[i]!.place,
+            context.timings,
+          ),
+        ),
+      ),
+    );
   return {
     number: raw.canon.number,
     code: raw.canon.code,
@@ -237,48 +187,6 @@ async function readBook(raw: RawBook, context: BookContext, timed: boolean): Pro
     chapters,
     ranges: chapterRanges(chapters.map((c) => c.number)),
   };
-}
-
-function pieceText(piece: VersePiece): string {
-  return piece.content.map((c) => (c.kind === "text" ? c.text : "")).join("");
-}
-
-/** A note of the source as the model holds it; a faulty one is reported and left out. */
-function verseContent(content: RawVerseContent, own: BookRef, context: BookContext): VerseContent[] {
-  if (content.kind === "text") return [content];
-  const { place } = content;
-  if (!context.info.notes) {
-    context.faults.add(new SourceError(place.file, place.line, "notes belong only in the annotated collection"));
-    return [];
-  }
-  if (content.kind === "footnote") return [{ kind: "footnote", reference: content.reference, text: content.text }];
-  try {
-    const pieces = content.segments.flatMap((s): CrossReferencePiece[] =>
-      s.targets
-        ? readCrossReferenceTargets(s.text, own, context.abbreviations, place)
-        : [{ kind: "text", text: s.text }],
-    );
-    const note = { kind: "crossref" as const, pieces: joinTexts(pieces) };
-    context.crossReferences.push({ note, place });
-    return [note];
-  } catch (error) {
-    if (!(error instanceof SourceError)) throw error;
-    // An abbreviation may be unknown only because its book could not be read, which is reported already.
-    if (context.everyBookRead) context.faults.add(error);
-    return [];
-  }
-}
-
-/** Neighbouring text pieces as one, as a cross-reference of a single \xt gives them. */
-function joinTexts(pieces: CrossReferencePiece[]): CrossReferencePiece[] {
-  const joined: CrossReferencePiece[] = [];
-  for (const piece of pieces) {
-    const last = joined.at(-1);
-    if (piece.kind === "text" && last?.kind === "text")
-      joined[joined.length - 1] = { kind: "text", text: last.text + piece.text };
-    else joined.push(piece);
-  }
-  return joined;
 }
 
 export function chapterRanges(numbers: readonly number[]): ChapterRange[] {

@@ -3,7 +3,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { CollectionId } from "./collections";
+import { COLLECTIONS, type CollectionId, type Script } from "../page-set/collections";
 
 const require = createRequire(import.meta.url);
 const cssDir = fileURLToPath(new URL("../pages/css/", import.meta.url));
@@ -14,12 +14,6 @@ export interface StyleSheets {
   credits: string;
   popup: string;
 }
-
-const SCRIPT_OF: Record<CollectionId, "arabic" | "latin"> = {
-  "ulv-kel": "arabic",
-  "ulv-rud": "latin",
-  "ulv-pek": "arabic",
-};
 
 export async function readStyleSheets(): Promise<StyleSheets> {
   const partialDir = join(cssDir, "page");
@@ -33,13 +27,9 @@ export async function readStyleSheets(): Promise<StyleSheets> {
     read("note-popup.css"),
     readFile(require.resolve("tippy.js/dist/tippy.css"), "utf8"),
   ]);
-  const byScript = { arabic: `${shared}\n${arabic}`, latin: `${shared}\n${latin}` };
+  const byScript: Record<Script, string> = { arabic: `${shared}\n${arabic}`, latin: `${shared}\n${latin}` };
   return {
-    page: {
-      "ulv-kel": byScript[SCRIPT_OF["ulv-kel"]],
-      "ulv-rud": byScript[SCRIPT_OF["ulv-rud"]],
-      "ulv-pek": byScript[SCRIPT_OF["ulv-pek"]],
-    },
+    page: Object.fromEntries(COLLECTIONS.map((c) => [c.id, byScript[c.script]])) as Record<CollectionId, string>,
     credits: `${shared}\n${latin}\n${credits}`,
     popup: `${tippy}\n${popup}`,
   };

@@ -1,7 +1,9 @@
 /** Writes the collections, the credits collection and the credits page into an output tree. */
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { CREDITS_DIRS, type CollectionInfo } from "./collections";
+import { CREDITS_DIRS, START_PAGE, type CollectionInfo } from "../page-set/collections";
+import { pageName } from "../page-set/page-names";
+import type { BookEntry } from "../page-set/shapes";
 import {
   ARABIC_FONT_BOLD,
   ARABIC_FONT_REGULAR,
@@ -19,7 +21,7 @@ import { renderIcon } from "./icons";
 import type { Collection, PageSetModel } from "./model";
 import { neighbourPositions, type Neighbours } from "./neighbours";
 import type { OutputTree } from "./output-tree";
-import { bookTable, type BookEntry } from "./pages/book-table";
+import { bookTable } from "./pages/book-table";
 import { chapterPage } from "./pages/chapter-page";
 import {
   copyrightChapterPage,
@@ -31,7 +33,6 @@ import {
   secondCopyrightsChapterPage,
 } from "./pages/credits-pages";
 import { entryPage } from "./pages/entry-page";
-import { pageName } from "./page-name";
 import type { BundledScripts } from "./page-scripts";
 import type { StyleSheets } from "./style-sheets";
 
@@ -125,7 +126,10 @@ async function writeCollection(
   const jobs = [...chapterJobs(tree, collection, info.id), ...chapterJobs(tree, collection, info.shortCode)];
   await Promise.all([
     writeAll(jobs),
-    tree.write(`${info.id}/index.htm`, entryPage(pageName(info.id, 40, "MAT", 1), info.id, info.lang)),
+    tree.write(
+      `${info.id}/index.htm`,
+      entryPage(pageName(info.id, START_PAGE.bookNumber, START_PAGE.bookCode, START_PAGE.chapter), info.id, info.lang),
+    ),
     writeDirectoryAssets(tree, info.id, assets, assets.styles.page[info.id], bookTable(bookEntries(collection))),
     ...(info.recorded
       ? [...model.recordings].map(([file, source]) => tree.copyFrom(`${info.id}/${AUDIO_DIR}/${file}`, source))

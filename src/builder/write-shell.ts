@@ -1,6 +1,9 @@
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { COLLECTIONS, CREDITS_SHELL_ENTRY, entryPagePath, HOME_COLLECTION } from "../page-set/collections";
+import { ELEMENT_IDS } from "../page-set/elements";
+import { pageGlobal } from "../page-set/page-globals";
 import { html, type Markup } from "./html";
 import { REGISTRATION_SCRIPT } from "./layout";
 import type { OutputTree } from "./output-tree";
@@ -13,7 +16,6 @@ const SHELL_PAGE = "index.htm";
 const SHELL_STYLESHEET = "style.css";
 const ICON_FONT = "MaterialIcons-Regular.ttf";
 
-const START_PAGE = "./ulv-kel/index.htm";
 /** What a screen reader announces for the frame that shows a collection or the credits. */
 const FRAME_TITLE = "Reader";
 
@@ -22,6 +24,7 @@ function sidebarEntry(icon: string, label: string, action: string): Markup {
 }
 
 function shellPage(): string {
+  const toggleSidebar = pageGlobal("toggleSidebar");
   return html`<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -31,15 +34,15 @@ function shellPage(): string {
 <link rel="stylesheet" href="${SHELL_STYLESHEET}">
 </head>
 <body>
-<div id="mySidebar" class="sidebar" onmouseover="toggleSidebar()" onmouseout="toggleSidebar()">
-${sidebarEntry("chrome_reader_mode", "Ulvari Arabic", "ULVKEL")}<br>
-${sidebarEntry("chrome_reader_mode", "Ulvari Latin", "ULVRUD")}<br>
-${sidebarEntry("chrome_reader_mode", "Pekmar", "ULVPEK")}<br>
-<hr class="new1"><br>
-${sidebarEntry("copyright", "Copyrights", "COPYRIGHTS")}<br>
+<div id="${ELEMENT_IDS.sidebar}" class="sidebar" onmouseover="${toggleSidebar}()" onmouseout="${toggleSidebar}()">
+${COLLECTIONS.map(
+  (c) => html`${sidebarEntry("chrome_reader_mode", c.sidebarLabel, c.shellAction)}<br>
+`,
+)}<hr class="new1"><br>
+${sidebarEntry("copyright", CREDITS_SHELL_ENTRY.label, CREDITS_SHELL_ENTRY.action)}<br>
 </div>
-<div id="main">
-<iframe id="mainFrame" class="mainFrame" title="${FRAME_TITLE}" src="${START_PAGE}"></iframe>
+<div id="${ELEMENT_IDS.shellMain}">
+<iframe id="${ELEMENT_IDS.shellFrame}" class="mainFrame" title="${FRAME_TITLE}" src="${entryPagePath(HOME_COLLECTION)}"></iframe>
 </div>
 <script src="script.js"></script>
 <script src="${REGISTRATION_SCRIPT}"></script>

@@ -1,5 +1,6 @@
 // Registers the offline worker of the page's own directory and, on a page with an install button,
 // holds back the browser's install offer until the button is pressed.
+import { WORKER_FILE } from "../page-set/offline-files";
 
 /** The browser's install offer (Chromium's BeforeInstallPromptEvent, which the DOM types lack). */
 interface InstallOffer extends Event {
@@ -16,7 +17,7 @@ declare global {
 
 if ("serviceWorker" in navigator) {
   window.addEventListener("load", () => {
-    navigator.serviceWorker.register("./sw.js").then(
+    navigator.serviceWorker.register(`./${WORKER_FILE}`).then(
       (registration) => console.log("ServiceWorker registration successful with scope: ", registration.scope),
       (err: unknown) => console.log("ServiceWorker registration failed: ", err),
     );

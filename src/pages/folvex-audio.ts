@@ -1,4 +1,5 @@
 // Audio-synchronised verse highlighting, bound by the audio block of a recorded chapter page.
+import type { PageFunctions } from "../page-set/page-globals";
 import { initAudioTimings } from "./audio/init-audio-timings";
 
 declare global {
@@ -7,4 +8,5 @@ declare global {
   }
 }
 
-Object.assign(window, { initAudioTimings });
+const calledByPages: Pick<PageFunctions, "initAudioTimings"> = { initAudioTimings };
+Object.assign(window, calledByPages);

@@ -1,6 +1,6 @@
 // Note popups: every entry of a note map becomes one popup on the caller whose id is the entry's key.
-
-type NoteMap = Record<string, string>;
+import type { PageFunctions } from "../page-set/page-globals";
+import type { NoteMap } from "../page-set/shapes";
 
 // The maps hold the page set's own markup, made into nodes as it stands. A template parses it
 // inertly, and the fresh fragment per entry keeps each popup's content its own: Tippy moves the
@@ -30,6 +30,5 @@ declare global {
   }
 }
 
-Object.assign(window, { initFootnotes });
-
-export {};
+const calledByPages: Pick<PageFunctions, "initFootnotes"> = { initFootnotes };
+Object.assign(window, calledByPages);

@@ -1,19 +1,16 @@
 // The toolbar's book menu and chapter menu. The selector links call the toggles from their inline
 // handlers; the functions are put on the page because this file is bundled into an IIFE.
-import { chapterPageName } from "./menus/chapter-page-name";
-import { chapterRows, type ChapterRange } from "./menus/chapter-rows";
-import { padWithLeadingZeros } from "./menus/pad-with-leading-zeros";
+import { ELEMENT_IDS } from "../page-set/elements";
+import type { PageData, PageFunctions } from "../page-set/page-globals";
+import { chapterPageName, padWithLeadingZeros } from "../page-set/page-names";
+import type { BookEntry, ChapterRange } from "../page-set/shapes";
+import { chapterRows } from "./menus/chapter-rows";
 import { menuPlacement, type MenuKind } from "./menus/placement";
-
-interface BookEntry {
-  name: string;
-  ref: string;
-}
 
 declare global {
   interface Window {
     /** The collection's book table, defined by book-names.js. */
-    books?: readonly BookEntry[];
+    books?: PageData["books"];
     toggleBookMenu: typeof toggleBookMenu;
     toggleChapterMenu: typeof toggleChapterMenu;
     showBookMenu: typeof showBookMenu;
@@ -36,11 +33,16 @@ interface Menu {
 // handlers without touching anything another script might bind there.
 const PRESS_EVENTS = "click.folvexMenus";
 
-const BOOK_MENU: Menu = { kind: "book", hostId: "book-menu", selectorId: "book-selector", hide: hideBookMenu };
+const BOOK_MENU: Menu = {
+  kind: "book",
+  hostId: ELEMENT_IDS.bookMenu,
+  selectorId: ELEMENT_IDS.bookSelector,
+  hide: hideBookMenu,
+};
 const CHAPTER_MENU: Menu = {
   kind: "chapter",
-  hostId: "chapter-menu",
-  selectorId: "chapter-selector",
+  hostId: ELEMENT_IDS.chapterMenu,
+  selectorId: ELEMENT_IDS.chapterSelector,
   hide: hideChapterMenu,
 };
 
@@ -98,7 +100,7 @@ function chapterMenuContent(chs: readonly ChapterRange[], hasIntro: boolean, bas
 
 /** Places, fills and shows a menu host; a page without the toolbar or the host opens nothing. */
 function openMenu(menu: Menu, buildContent: () => DocumentFragment): void {
-  const toolbar = document.getElementById("toolbar-top");
+  const toolbar = document.getElementById(ELEMENT_IDS.toolbarTop);
   const host = document.getElementById(menu.hostId);
   if (!toolbar || !host) return;
   const $host = $(host);
@@ -162,9 +164,12 @@ function toggleChapterMenu(chs: readonly ChapterRange[], hasIntro: boolean, base
   showChapterMenu(chs, hasIntro, baseRef);
 }
 
-Object.assign(window, {
+const calledByPages: Pick<PageFunctions, "toggleBookMenu" | "toggleChapterMenu"> = {
   toggleBookMenu,
   toggleChapterMenu,
+};
+
+Object.assign(window, calledByPages, {
   showBookMenu,
   showChapterMenu,
   hideBookMenu,

@@ -1,4 +1,5 @@
 // The media-timeline library: timed events on a media element of the page, found by its id.
+import type { PageFunctions } from "../page-set/page-globals";
 import { createMediaTimeline, type MediaTimeline } from "./media-timeline/timeline";
 
 function mediaTimeline(elementId: string): MediaTimeline {
@@ -12,4 +13,5 @@ declare global {
   }
 }
 
-Object.assign(window, { mediaTimeline });
+const calledByPages: Pick<PageFunctions, "mediaTimeline"> = { mediaTimeline };
+Object.assign(window, calledByPages);

@@ -1,7 +1,9 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Stats } from "node:fs";
 import type { AddressInfo } from "node:net";
+import { basename } from "node:path";
 import send from "send";
+import { WORKER_FILE } from "../page-set/offline-files";
 import { containedIndex, containedPath, realRoot } from "./contained-file";
 import { requestPath } from "./request-path";
 import { clampSuffixRanges } from "./suffix-ranges";
@@ -25,7 +27,7 @@ const INDEX_FILES = ["index.html", "index.htm"];
 
 // The worker file must never come from an HTTP cache, or a rebuilt page set keeps its old worker.
 function isWorkerFile(path: string): boolean {
-  return /(^|[\\/])sw\.js$/.test(path);
+  return basename(path) === WORKER_FILE;
 }
 
 /** Answers with a status and its standard text, or cuts off a response whose file was already on its way. */

@@ -1,9 +1,8 @@
+import { COLLECTIONS, CREDITS_SHELL_ENTRY, entryPagePath, HOME_COLLECTION } from "../page-set/collections";
 import { installShell } from "./install-shell";
 
 installShell({
-  HOME: "./ulv-kel/index.htm",
-  ULVKEL: "./ulv-kel/index.htm",
-  ULVRUD: "./ulv-rud/index.htm",
-  ULVPEK: "./ulv-pek/index.htm",
-  COPYRIGHTS: "./copyrights.htm",
+  HOME: entryPagePath(HOME_COLLECTION),
+  ...Object.fromEntries(COLLECTIONS.map((c) => [c.shellAction, entryPagePath(c.id)])),
+  [CREDITS_SHELL_ENTRY.action]: CREDITS_SHELL_ENTRY.page,
 });

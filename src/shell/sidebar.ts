@@ -1,3 +1,5 @@
+import { ELEMENT_IDS } from "../page-set/elements";
+
 declare global {
   interface Window {
     /** True while the sidebar is in its narrow form. */
@@ -15,8 +17,8 @@ const WIDE = "250px";
  */
 export function toggleSidebar(): void {
   const width = window.mini ? WIDE : NARROW;
-  const sidebar = document.getElementById("mySidebar");
-  const main = document.getElementById("main");
+  const sidebar = document.getElementById(ELEMENT_IDS.sidebar);
+  const main = document.getElementById(ELEMENT_IDS.shellMain);
   if (sidebar) sidebar.style.width = width;
   if (main) main.style.marginLeft = width;
   window.mini = !window.mini;
@@ -72,7 +74,7 @@ function narrowAfterTappedEntry(sidebar: HTMLElement, skipNextPointerOut: () => 
 /** Runs once, when the script is reached at the end of the shell page's body. */
 export function startSidebar(): void {
   window.mini = true;
-  const sidebar = document.getElementById("mySidebar");
+  const sidebar = document.getElementById(ELEMENT_IDS.sidebar);
   if (!sidebar) return;
   sidebar.addEventListener("contextmenu", (event) => event.preventDefault());
   const skipNextPointerOut = pointerOutSkipper(sidebar);

@@ -31,7 +31,7 @@ describe("chapter text", () => {
     };
     book.chapters.push(chapter);
     const text = chapterText(book, chapter, "ulv-pek");
-    expect(text.footnotes.map(([key, markup]) => [key, /class="ft">(\w)/.exec(markup)![1]])).toEqual([
+    expect(Object.entries(text.footnotes).map(([key, markup]) => [key, /class="ft">(\w)/.exec(markup)![1]])).toEqual([
       ["F-0", "a"],
       ["F-1", "b"],
       ["F-2", "c"],

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Book, CrossReference, CrossReferencePiece } from "../../src/builder/model";
-import { readCrossReferenceTargets } from "../../src/builder/sources/cross-references";
-import { crossReferenceWarning, settleCrossReferenceTargets } from "../../src/builder/sources/settle-cross-references";
+import { readCrossReference, readCrossReferenceTargets } from "../../src/builder/sources/cross-references";
+import {
+  crossReferenceWarning,
+  settleCrossReferenceTargets,
+  type PlacedCrossReference,
+} from "../../src/builder/sources/settle-cross-references";
+import { FaultCollector } from "../../src/builder/sources/source-faults";
 
 const R = "\u200f";
 const GEN = { number: 1, code: "GEN" };
@@ -44,6 +49,38 @@ describe("the target text of a cross-reference", () => {
     expect(() => readCrossReferenceTargets(`Zz 1${R}:2`, MAT, abbreviations, place)).toThrow(
       '40-MAT.usfm:12: unknown book abbreviation "Zz"',
     );
+  });
+});
+
+describe("a cross-reference note", () => {
+  const read = (segments: { text: string; targets: boolean }[], everyBookRead = true) => {
+    const context = {
+      abbreviations,
+      everyBookRead,
+      faults: new FaultCollector(),
+      crossReferences: [] as PlacedCrossReference[],
+    };
+    const note = readCrossReference({ kind: "crossref", segments, place }, MAT, context);
+    return { note, faults: context.faults, placed: context.crossReferences };
+  };
+
+  it("reads its target segments, joins the text around their links, and is kept with its place for the settling", () => {
+    const { note, faults, placed } = read([
+      { text: "قارن:", targets: false },
+      { text: ` 5${R}:3; تك 2-3;`, targets: true },
+      { text: " وغيرها.", targets: false },
+    ]);
+    expect(show(note!.pieces)).toEqual(["قارن: ", `5${R}:3→MAT 5:3`, "; تك ", "2-3→GEN 2", "; وغيرها."]);
+    expect(placed).toEqual([{ note, place }]);
+    expect(faults.count).toBe(0);
+  });
+
+  it.each([
+    ["is a fault when every book was read", true, 1],
+    ["is left to the unread book's own fault otherwise", false, 0],
+  ])("with an unknown abbreviation gives no note and %s", (_, everyBookRead, reported) => {
+    const { note, faults, placed } = read([{ text: `Zz 1${R}:2`, targets: true }], everyBookRead);
+    expect([note, placed, faults.count]).toEqual([undefined, [], reported]);
   });
 });
 

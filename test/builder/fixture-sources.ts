@@ -2,8 +2,8 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { CANON } from "../../src/builder/canon";
-import { COLLECTIONS, type CollectionId } from "../../src/builder/collections";
-import { padWithLeadingZeros } from "../../src/builder/page-name";
+import { COLLECTIONS, type CollectionId } from "../../src/page-set/collections";
+import { bookFileStem, chapterStem } from "../../src/page-set/page-names";
 
 export interface FixtureOptions {
   /** Chapters left out, as "ulv-rud LEV 21". */
@@ -32,11 +32,10 @@ export async function writeFixtureSources(dir: string, options: FixtureOptions =
       const chapters = Array.from({ length: b.chapterCount }, (_, i) => i + 1).filter(
         (c) => !gaps.has(`${id} ${b.code} ${c}`),
       );
-      const nn = padWithLeadingZeros(b.number, 2);
-      files.set(`${id}/${nn}-${b.code}.usfm`, book(id, b.code, b.number, chapters));
+      files.set(`${id}/${bookFileStem(b.number, b.code)}.usfm`, book(id, b.code, b.number, chapters));
       if (recorded && b.number >= 40)
         for (const c of chapters)
-          files.set(`${id}/timings/${nn}-${b.code}-${padWithLeadingZeros(c, 3)}.txt`, "0\t2.5\t1\n2.75\t5\t2\n");
+          files.set(`${id}/timings/${chapterStem(b.number, b.code, c)}.txt`, "0\t2.5\t1\n2.75\t5\t2\n");
     }
   }
   files.set("credits/en.txt", "Text © the owners.\n");

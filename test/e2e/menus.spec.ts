@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { chapterPageName } from "../../src/page-set/page-names";
 
 // Every test fails on an uncaught error of the page, wherever it is raised.
 const test = base.extend<{ pageErrors: Error[] }>({
@@ -109,7 +110,7 @@ test.describe("chapter menu rows", () => {
       await expect(menus.chapter.locator(".intro-menu-item")).toHaveCount(0);
       await expect(menus.chapter.locator(":scope > *").first()).toHaveClass("chapter-table");
       const expected = rows.map((row) =>
-        row.map((n) => ({ text: String(n), target: `${baseRef}${String(n).padStart(3, "0")}.html`, links: 1 })),
+        row.map((n) => ({ text: String(n), target: chapterPageName(baseRef, n), links: 1 })),
       );
       expect(await chapterTable(menus.chapter)).toEqual(expected);
     });

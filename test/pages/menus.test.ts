@@ -1,25 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { chapterPageName } from "../../src/pages/menus/chapter-page-name";
-import { chapterRows, type ChapterRange } from "../../src/pages/menus/chapter-rows";
-import { padWithLeadingZeros } from "../../src/pages/menus/pad-with-leading-zeros";
+import { chapterRows } from "../../src/pages/menus/chapter-rows";
+import type { ChapterRange } from "../../src/page-set/shapes";
 import { menuPlacement } from "../../src/pages/menus/placement";
 
 const span = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-describe("padWithLeadingZeros", () => {
-  it.each([
-    [0, 3, "000"],
-    [7, 3, "007"],
-    [42, 3, "042"],
-    [150, 3, "150"],
-    [1000, 3, "1000"],
-    [5, 0, "5"],
-    [5, 1, "5"],
-    [5, 2, "05"],
-  ])("%i to %i characters is %s", (num, len, text) => {
-    expect(padWithLeadingZeros(num, len)).toBe(text);
-  });
-});
 
 describe("chapterRows", () => {
   it.each<[string, ChapterRange[], number[][]]>([
@@ -63,16 +47,6 @@ describe("chapterRows", () => {
     expect(rows).toHaveLength(count);
     expect(rows.every((row) => row.length === 5)).toBe(true);
     expect(rows.flat()).toEqual(span(1, end));
-  });
-});
-
-describe("chapterPageName", () => {
-  it.each([
-    ["ulv-kel-01-GEN-", 1, "ulv-kel-01-GEN-001.html"],
-    ["KEL-19-PSA-", 150, "KEL-19-PSA-150.html"],
-    ["ulv-rud-03-LEV-", 0, "ulv-rud-03-LEV-000.html"],
-  ])("%s with %i", (baseRef, chapter, name) => {
-    expect(chapterPageName(baseRef, chapter)).toBe(name);
   });
 });
 

@@ -5,9 +5,11 @@ import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BOOKS, type CollectionId } from "../../sample/lib/canon";
 import { synthesiseSample } from "../../sample/lib/write-sample";
+import { COLLECTIONS as DESCRIPTORS } from "../../src/page-set/collections";
+import { bookFileStem, chapterStem } from "../../src/page-set/page-names";
 
-const COLLECTIONS: CollectionId[] = ["ulv-kel", "ulv-rud", "ulv-pek"];
-const RECORDED: CollectionId[] = ["ulv-kel", "ulv-rud"];
+const COLLECTIONS = DESCRIPTORS.map((c) => c.id);
+const RECORDED = DESCRIPTORS.filter((c) => c.recorded).map((c) => c.id);
 const GAPS: Record<CollectionId, string[]> = {
   "ulv-kel": ["MAL 4"],
   "ulv-rud": [
@@ -73,7 +75,7 @@ function sourceFile(...path: string[]): string {
 
 function stem(bookIndex: number, chapter: number): string {
   const book = BOOKS[bookIndex]!;
-  return `${String(book.number).padStart(2, "0")}-${book.code}-${String(chapter).padStart(3, "0")}`;
+  return chapterStem(book.number, book.code, chapter);
 }
 
 function timings(collection: CollectionId, bookIndex: number, chapter: number): Timing[] {
@@ -113,7 +115,7 @@ beforeAll(() => {
   synthesiseSample(out);
   for (const collection of COLLECTIONS) {
     const files = readdirSync(join(out, collection)).filter((f) => f.endsWith(".usfm"));
-    expect(files).toEqual(BOOKS.map((b) => `${String(b.number).padStart(2, "0")}-${b.code}.usfm`));
+    expect(files).toEqual(BOOKS.map((b) => `${bookFileStem(b.number, b.code)}.usfm`));
     books.set(
       collection,
       files.map((f) => readBook(sourceFile(collection, f))),

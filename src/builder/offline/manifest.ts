@@ -1,4 +1,4 @@
-import { COLLECTIONS, CREDITS_DIRS } from "../collections";
+import { COLLECTIONS, CREDITS_DIRS } from "../../page-set/collections";
 import { ICONS_DIR, THEME_COLOUR } from "../layout";
 
 export interface ManifestIcon {
@@ -25,21 +25,14 @@ const BACKGROUND_COLOUR = "#FFFFFF";
 /** The sizes that browsers ask of an installable app's icons; every icons/ directory holds both. */
 const MANIFEST_ICON_SIZES = [192, 512] as const;
 
-const COLLECTION_TITLES: Record<string, string> = {
-  "ulv-kel": "Ulvari (Arabic script)",
-  "ulv-rud": "Ulvari (Latin script)",
-  "ulv-pek": "Pekmar",
-};
-
 function appNames(dir: string): { name: string; shortName: string } {
   if (dir === "") return { name: APP_NAME, shortName: APP_NAME };
   if ((CREDITS_DIRS as readonly string[]).includes(dir)) {
     return { name: `${APP_NAME}: Copyrights`, shortName: `${APP_NAME} ©` };
   }
   const collection = COLLECTIONS.find((c) => c.id === dir);
-  const title = COLLECTION_TITLES[dir];
-  if (!collection || !title) throw new Error(`No web-app manifest is known for the directory "${dir}"`);
-  return { name: `${APP_NAME}: ${title}`, shortName: `${APP_NAME} ${collection.shortCode}` };
+  if (!collection) throw new Error(`No web-app manifest is known for the directory "${dir}"`);
+  return { name: `${APP_NAME}: ${collection.title}`, shortName: `${APP_NAME} ${collection.shortCode}` };
 }
 
 /**

@@ -1,3 +1,5 @@
+import { WORKER_FILE } from "../../page-set/offline-files";
+
 /** The precache build settings: which files of the tree the worker keeps, and where it is written. */
 export interface PrecacheSettings {
   /** The directory whose tree is listed, relative to where the build runs. */
@@ -12,7 +14,7 @@ export const PRECACHE_CONFIG_FILE = "precache-config.js";
 export const PRECACHE_SETTINGS: PrecacheSettings = {
   globDirectory: ".",
   globPatterns: ["**/*.{css,ttf,ico,png,icns,jpg,htm,html,json,js}"],
-  swDest: "sw.js",
+  swDest: WORKER_FILE,
 };
 
 /** The settings file in the CommonJS form that the toolkit's command line reads as its configuration. */

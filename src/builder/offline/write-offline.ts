@@ -1,7 +1,7 @@
 import { icnsFile, icoFile, ICNS_PNG_TYPES } from "./icon-containers";
 import { webAppManifest } from "./manifest";
 import { PRECACHE_CONFIG_FILE, precacheConfigScript } from "./precache-config";
-import { CREDITS_DIRS } from "../collections";
+import { CREDITS_DIRS } from "../../page-set/collections";
 import { renderIcon } from "../icons";
 import { ICONS_DIR, MANIFEST, TOUCH_ICONS } from "../layout";
 import type { OutputTree } from "../output-tree";

@@ -1,9 +1,11 @@
 /** A chapter page: head, menu hosts, top toolbar, the text and, on recorded pages, the player. */
 import { html, type Markup } from "../html";
 import { AUDIO_DIR, REGISTRATION_SCRIPT } from "../layout";
+import { ELEMENT_IDS } from "../../page-set/elements";
+import { pageGlobal } from "../../page-set/page-globals";
+import { baseRef } from "../../page-set/page-names";
 import type { Book, Chapter } from "../model";
 import type { Neighbours } from "../neighbours";
-import { baseRef } from "../page-name";
 import { chapterText } from "./chapter-text";
 import { behaviourHead } from "./head";
 import { audioBlock, chapterBlock, readyBlock } from "./page-data";
@@ -21,18 +23,19 @@ export interface ChapterPageInput {
 // The selectors cancel "#" before they call the menu behaviour, so that the page stays put also when
 // that behaviour, its library or the book table failed to load and the call throws.
 export function topToolbar(bookName: string, chapter: number, neighbours: Neighbours): Markup {
-  return html`<div id="toolbar-top"><div class="navigation-top">
+  const toggleChapterMenu = `${pageGlobal("toggleChapterMenu")}(${pageGlobal("chapters")}, ${pageGlobal("hasIntro")}, ${pageGlobal("baseRef")})`;
+  return html`<div id="${ELEMENT_IDS.toolbarTop}"><div class="navigation-top">
 <span class="button"><a href="${neighbours.previousBook}" title="Previous Book">&nbsp;&lt;&lt;&nbsp;</a></span>
 <span class="button"><a href="${neighbours.previousChapter}" title="Previous Chapter">&nbsp;&nbsp;&lt;&nbsp;&nbsp;</a></span>
-<span id="book-selector"><a href="#" onclick="event.preventDefault(); toggleBookMenu();">&nbsp;&nbsp;${bookName}&nbsp;&nbsp;</a></span>
-<span id="chapter-selector"><a href="#" onclick="event.preventDefault(); toggleChapterMenu(chapters, hasIntro, baseRef);">&nbsp;&nbsp;${chapter}&nbsp;&nbsp;</a></span>
+<span id="${ELEMENT_IDS.bookSelector}"><a href="#" onclick="event.preventDefault(); ${pageGlobal("toggleBookMenu")}();">&nbsp;&nbsp;${bookName}&nbsp;&nbsp;</a></span>
+<span id="${ELEMENT_IDS.chapterSelector}"><a href="#" onclick="event.preventDefault(); ${toggleChapterMenu};">&nbsp;&nbsp;${chapter}&nbsp;&nbsp;</a></span>
 <span class="button"><a href="${neighbours.nextChapter}" title="Next Chapter">&nbsp;&nbsp;&gt;&nbsp;&nbsp;</a></span>
 <span class="button"><a href="${neighbours.nextBook}" title="Next Book">&nbsp;&gt;&gt;&nbsp;</a></span>
 </div></div>`;
 }
 
-export const MENU_HOSTS = html`<div id="book-menu"></div>
-<div id="chapter-menu"></div>`;
+export const MENU_HOSTS = html`<div id="${ELEMENT_IDS.bookMenu}"></div>
+<div id="${ELEMENT_IDS.chapterMenu}"></div>`;
 
 export function chapterPage(input: ChapterPageInput): string {
   const { prefix, lang, book, chapter, recorded } = input;
@@ -44,7 +47,7 @@ export function chapterPage(input: ChapterPageInput): string {
   ].filter((b) => b !== undefined);
   const source = chapter.recording ? html` src="${AUDIO_DIR}/${chapter.recording}"` : "";
   const player = recorded
-    ? html`<div id="toolbar-bottom"><audio id="audio" controls preload="auto"${source}></audio></div>\n`
+    ? html`<div id="${ELEMENT_IDS.toolbarBottom}"><audio id="${ELEMENT_IDS.audio}" controls preload="auto"${source}></audio></div>\n`
     : "";
   return html`<!DOCTYPE html>
 <html lang="${lang}">

@@ -1,8 +1,9 @@
 /** The text of a chapter page: book title, paragraphs, verses, and the note callers or verse elements. */
 import { html, type Markup } from "../html";
+import { STRETCH_CLASS, stretchId } from "../../page-set/elements";
+import type { NoteMap } from "../../page-set/shapes";
 import type { Book, Chapter, VerseContent, VersePiece } from "../model";
 import { crossReferenceMarkup, footnoteMarkup } from "./note-markup";
-import type { NoteMap } from "./page-data";
 
 export interface ChapterText {
   content: Markup;
@@ -15,17 +16,19 @@ export function bookTitleBlock(name: string): Markup {
 }
 
 export function chapterText(book: Book, chapter: Chapter, prefix: string): ChapterText {
-  const footnotes: [string, string][] = [];
-  const crossrefs: [string, string][] = [];
+  const footnotes: Record<string, string> = {};
+  const crossrefs: Record<string, string> = {};
+  let footnoteCount = 0;
+  let crossrefCount = 0;
 
   const caller = (note: Exclude<VerseContent, { kind: "text" }>): Markup => {
     if (note.kind === "footnote") {
-      const key = `F-${footnotes.length}`;
-      footnotes.push([key, footnoteMarkup(note)]);
+      const key = `F-${footnoteCount++}`;
+      footnotes[key] = footnoteMarkup(note);
       return html`<span class="note-caller footnote-caller" id="${key}" role="button" tabindex="0">*</span>`;
     }
-    const key = `X-${crossrefs.length}`;
-    crossrefs.push([key, crossReferenceMarkup(note, prefix)]);
+    const key = `X-${crossrefCount++}`;
+    crossrefs[key] = crossReferenceMarkup(note, prefix);
     return html`<span class="note-caller xref-caller" id="${key}" role="button" tabindex="0">†</span>`;
   };
 
@@ -33,7 +36,7 @@ export function chapterText(book: Book, chapter: Chapter, prefix: string): Chapt
     piece.readings.length > 0
       ? html`${piece.readings.map(
           (r, i) =>
-            html`${i > 0 ? " " : ""}${r.opens ? html`<span class="txs" id="T${r.label}">${r.text}</span>` : r.text}`,
+            html`${i > 0 ? " " : ""}${r.opens ? html`<span class="${STRETCH_CLASS}" id="${stretchId(r.label)}">${r.text}</span>` : r.text}`,
         )}`
       : html`${piece.content.map((c) => (c.kind === "text" ? c.text : caller(c)))}`;
 

@@ -1,9 +1,10 @@
 /** The pages of the credits collection: its chapter pages, entry pages and plain credits pages. */
-import { CREDITS_BOOK_CODE, CREDITS_LANG, CREDITS_PREFIX } from "../collections";
+import { CREDITS_BOOK_CODE, CREDITS_LANG, CREDITS_PREFIX } from "../../page-set/collections";
+import { ELEMENT_IDS } from "../../page-set/elements";
 import { html, type Markup } from "../html";
 import { REGISTRATION_SCRIPT } from "../layout";
 import type { Credits } from "../model";
-import { baseRef, pageName } from "../page-name";
+import { baseRef, pageName } from "../../page-set/page-names";
 import { MENU_HOSTS } from "./chapter-page";
 import { bookTitleBlock } from "./chapter-text";
 import { forwardScript } from "./entry-page";
@@ -40,7 +41,7 @@ function creditsChapterPage(credits: Credits, options: CreditsChapterOptions): s
 ${head}
 <body class="browser" dir="LTR">
 ${MENU_HOSTS}
-<div id="toolbar-top"><div class="navigation-top">${options.controls}</div></div>
+<div id="${ELEMENT_IDS.toolbarTop}"><div class="navigation-top">${options.controls}</div></div>
 <div id="content">
 ${options.opening}
 <div class="m">${lineBroken(credits)}</div>
@@ -51,7 +52,7 @@ ${options.opening}
 `.text;
 }
 
-const bookSelector = html`<span id="book-selector">${NBSP2}${CREDITS_TITLE}${NBSP2}</span>`;
+const bookSelector = html`<span id="${ELEMENT_IDS.bookSelector}">${NBSP2}${CREDITS_TITLE}${NBSP2}</span>`;
 const twoBlanks = html`<div class="b"></div><div class="b"></div>`;
 
 /** The credits chapter page of Copyright/: a book selector without a link, and the lines after two empty lines. */
@@ -79,7 +80,7 @@ export function copyrightsChapterPage(credits: Credits, assetBase?: string): str
 export function secondCopyrightsChapterPage(credits: Credits): string {
   return creditsChapterPage(credits, {
     title: `${CREDITS_TITLE} 1`,
-    controls: html`${bookSelector}<span id="chapter-selector">${NBSP2}1${NBSP2}</span>`,
+    controls: html`${bookSelector}<span id="${ELEMENT_IDS.chapterSelector}">${NBSP2}1${NBSP2}</span>`,
     opening: bookTitleBlock(CREDITS_TITLE),
     inlineScript: `${readyBlock()}\n${chapterBlock([{ start: 1, end: 1 }], false, CREDITS_BASE_REF)}`,
   });

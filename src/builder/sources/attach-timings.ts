@@ -4,7 +4,7 @@
  */
 import type { Reading } from "../model";
 import { SourceError } from "./source-error";
-import type { TimingLine } from "./timings";
+import type { TimingEntry } from "../../page-set/shapes";
 
 export interface VerseText {
   number: number;
@@ -15,11 +15,11 @@ const SENTENCE_END = /(?<=[.!?؟۔])\s+/u;
 
 export function attachTimings(
   timingFile: string,
-  timings: readonly TimingLine[],
+  timings: readonly (TimingEntry & { line: number })[],
   verses: readonly VerseText[],
 ): Map<number, Reading[]> {
   const byNumber = new Map(verses.map((v) => [v.number, v]));
-  const labelsByVerse = new Map<number, TimingLine[]>();
+  const labelsByVerse = new Map<number, (TimingEntry & { line: number })[]>();
   let previousVerse = 0;
   for (const entry of timings) {
     const digits = /^\d+/.exec(entry.label)?.[0];

@@ -3,8 +3,11 @@
  * those the publishers write: "C‏:V", "C‏:V‏-W", "C-D" (a run of chapters), "‏ V" (a verse of a
  * one-chapter book), each optionally led by a book abbreviation and one space.
  */
-import type { CrossReferencePiece, SourcePlace } from "../model";
+import type { CrossReference, CrossReferencePiece, SourcePlace } from "../model";
+import type { PlacedCrossReference } from "./settle-cross-references";
 import { SourceError } from "./source-error";
+import type { FaultCollector } from "./source-faults";
+import type { RawCrossReference } from "./usfm";
 
 export interface BookRef {
   number: number;
@@ -67,4 +70,49 @@ export function readCrossReferenceTargets(
 
 function ref(book: BookRef): { bookNumber: number; bookCode: string } {
   return { bookNumber: book.number, bookCode: book.code };
+}
+
+export interface CrossReferenceContext {
+  abbreviations: ReadonlyMap<string, BookRef>;
+  /** False when a file gave no book, whose abbreviation the others' cross-references may use. */
+  everyBookRead: boolean;
+  faults: FaultCollector;
+  /** Every cross-reference of the collection, to be checked against its chapters once all are read. */
+  crossReferences: PlacedCrossReference[];
+}
+
+/** A cross-reference note as the model holds it; a faulty one is reported and gives none. */
+export function readCrossReference(
+  raw: RawCrossReference,
+  ownBook: BookRef,
+  context: CrossReferenceContext,
+): CrossReference | undefined {
+  const { place } = raw;
+  try {
+    const pieces = raw.segments.flatMap((s): CrossReferencePiece[] =>
+      s.targets
+        ? readCrossReferenceTargets(s.text, ownBook, context.abbreviations, place)
+        : [{ kind: "text", text: s.text }],
+    );
+    const note = { kind: "crossref" as const, pieces: joinTexts(pieces) };
+    context.crossReferences.push({ note, place });
+    return note;
+  } catch (error) {
+    if (!(error instanceof SourceError)) throw error;
+    // An abbreviation may be unknown only because its book could not be read, which is reported already.
+    if (context.everyBookRead) context.faults.add(error);
+    return undefined;
+  }
+}
+
+/** Neighbouring text pieces as one, as a cross-reference of a single \xt gives them. */
+function joinTexts(pieces: CrossReferencePiece[]): CrossReferencePiece[] {
+  const joined: CrossReferencePiece[] = [];
+  for (const piece of pieces) {
+    const last = joined.at(-1);
+    if (piece.kind === "text" && last?.kind === "text")
+      joined[joined.length - 1] = { kind: "text", text: last.text + piece.text };
+    else joined.push(piece);
+  }
+  return joined;
 }

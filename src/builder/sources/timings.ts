@@ -1,10 +1,6 @@
 /** Reads a timing label file: one stretch per line, "start<TAB>end<TAB>label", as audio editors export labels. */
-import type { TimedSegment } from "../model";
+import type { TimingEntry } from "../../page-set/shapes";
 import { SourceError } from "./source-error";
-
-export interface TimingLine extends TimedSegment {
-  line: number;
-}
 
 const SECONDS = /^\d+(?:\.\d+)?$/;
 /** No chapter is read for a day: a longer time is a slip of the keyboard or a broken export. */
@@ -15,8 +11,9 @@ export function toHundredths(seconds: number): number {
   return Math.round(seconds * 100) / 100;
 }
 
-export function readTimings(file: string, source: string): TimingLine[] {
-  const entries: (TimingLine & { exactEnd: number })[] = [];
+/** The entries of the file, each with the line it stands on. */
+export function readTimings(file: string, source: string): (TimingEntry & { line: number })[] {
+  const entries: (TimingEntry & { line: number; exactEnd: number })[] = [];
   const labels = new Map<string, number>();
   source.split(/\r?\n/).forEach((text, i) => {
     const line = i + 1;

@@ -7,7 +7,7 @@
 import { basename } from "node:path";
 import { canonBook, type CanonBook } from "../canon";
 import type { SourcePlace, TextRun } from "../model";
-import { padWithLeadingZeros } from "../page-name";
+import { bookFileStem } from "../../page-set/page-names";
 import { SourceError } from "./source-error";
 import { markerTreatment, type MarkerTreatment, type NotePartRole } from "./usfm-markers";
 import { tokenizeUsfm, USFM_SPACE, type UsfmToken } from "./usfm-tokens";
@@ -358,7 +358,7 @@ class UsfmReader {
       take: (code, at) => {
         const canon = canonBook(code);
         if (!canon) return this.stop(at, `unknown book code "${code}"`);
-        const expected = `${padWithLeadingZeros(canon.number, 2)}-${canon.code}.usfm`;
+        const expected = `${bookFileStem(canon.number, canon.code)}.usfm`;
         const named = basename(this.file);
         if (named !== expected)
           return this.stop(

@@ -1,3 +1,4 @@
+import { ELEMENT_IDS } from "../../page-set/elements";
 import { isOutOfView, scrollTarget, type ScrollMeasures } from "./view-limits";
 
 /** How long the page takes to scroll to a verse, in ms. */
@@ -13,8 +14,8 @@ function readScrollMeasures(verse: HTMLElement): ScrollMeasures {
     top: $verse.position().top,
     height: $verse.height() ?? 0,
     windowHeight: window.innerHeight || document.documentElement.clientHeight,
-    topToolbarHeight: contentHeight("toolbar-top"),
-    bottomToolbarHeight: contentHeight("toolbar-bottom"),
+    topToolbarHeight: contentHeight(ELEMENT_IDS.toolbarTop),
+    bottomToolbarHeight: contentHeight(ELEMENT_IDS.toolbarBottom),
     scrollOffset: $(window).scrollTop() ?? 0,
   };
 }

@@ -1,8 +1,4 @@
-/** A run of chapters that exist, both ends included. */
-export interface ChapterRange {
-  start: number;
-  end: number;
-}
+import type { ChapterRange } from "../../page-set/shapes";
 
 const CHAPTERS_PER_ROW = 5;
 

@@ -1,34 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { neighbourPositions } from "../../src/builder/neighbours";
-import { baseRef, padWithLeadingZeros, pageName } from "../../src/builder/page-name";
 import { chapterRanges } from "../../src/builder/read-sources";
-
-describe("page names", () => {
-  it.each([
-    ["ulv-kel", 40, "MAT", 1, "ulv-kel-40-MAT-001.html"],
-    ["KEL", 40, "MAT", 1, "KEL-40-MAT-001.html"],
-    ["ulv-rud", 9, "1SA", 1, "ulv-rud-09-1SA-001.html"],
-    ["KEL", 64, "3JN", 1, "KEL-64-3JN-001.html"],
-    ["ulv-pek", 19, "PSA", 9, "ulv-pek-19-PSA-009.html"],
-    ["ulv-pek", 19, "PSA", 150, "ulv-pek-19-PSA-150.html"],
-    ["©", 1, "Copyrights", 1, "©-01-Copyrights-001.html"],
-  ])("%s %i %s %i → %s", (prefix, book, code, chapter, expected) => {
-    expect(pageName(prefix, book, code, chapter)).toBe(expected);
-  });
-
-  it("gives the base reference up to the hyphen after the book code", () => {
-    expect(baseRef("ulv-kel", 1, "GEN")).toBe("ulv-kel-01-GEN-");
-    expect(baseRef("KEL", 1, "GEN")).toBe("KEL-01-GEN-");
-  });
-
-  it.each([
-    [0, "000"],
-    [7, "007"],
-    [42, "042"],
-    [150, "150"],
-    [1000, "1000"],
-  ])("fills %i to %s", (n, text) => expect(padWithLeadingZeros(n, 3)).toBe(text));
-});
 
 describe("chapter ranges", () => {
   it.each([

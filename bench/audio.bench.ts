@@ -3,15 +3,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { ELEMENT_IDS, SELECTED_CLASS, stretchId } from "../src/page-set/elements";
+import type { TimingEntry } from "../src/page-set/shapes";
 import { startStaticServer } from "../src/serve/server";
 import { chromiumPath } from "../playwright.config";
 import type { BenchContext } from "./run";
-
-interface TimingEntry {
-  label: string;
-  start: number;
-  end: number;
-}
 
 interface ClassChange {
   id: string;
@@ -38,8 +34,8 @@ function timingsOf(pageFile: string): TimingEntry[] {
 /** Plays across the boundary after entry `from`, and returns the class changes that playing made. */
 async function crossBoundary(page: Page, from: TimingEntry, to: TimingEntry): Promise<ClassChange[]> {
   return page.evaluate(
-    async ({ from, to, leadIn }) => {
-      const audio = document.getElementById("audio") as HTMLAudioElement;
+    async ({ from, leadIn, audioId, selectedClass, enteredId }) => {
+      const audio = document.getElementById(audioId) as HTMLAudioElement;
       const seeked = new Promise((resolve) => audio.addEventListener("seeked", resolve, { once: true }));
       audio.currentTime = from.end - leadIn;
       await seeked;
@@ -48,9 +44,9 @@ async function crossBoundary(page: Page, from: TimingEntry, to: TimingEntry): Pr
         const observer = new MutationObserver((records) => {
           for (const r of records) {
             const element = r.target as HTMLElement;
-            const selected = element.classList.contains("selected");
+            const selected = element.classList.contains(selectedClass);
             changes.push({ id: element.id, selected, position: audio.currentTime });
-            if (selected && element.id === "T" + to.label) {
+            if (selected && element.id === enteredId) {
               observer.disconnect();
               resolve();
             }
@@ -63,13 +59,19 @@ async function crossBoundary(page: Page, from: TimingEntry, to: TimingEntry): Pr
       audio.pause();
       return changes;
     },
-    { from, to, leadIn: LEAD_IN },
+    {
+      from,
+      leadIn: LEAD_IN,
+      audioId: ELEMENT_IDS.audio,
+      selectedClass: SELECTED_CLASS,
+      enteredId: stretchId(to.label),
+    },
   );
 }
 
 function lagsOf(changes: ClassChange[], from: TimingEntry, to: TimingEntry): number[] {
-  const left = changes.find((c) => c.id === "T" + from.label && !c.selected);
-  const entered = changes.find((c) => c.id === "T" + to.label && c.selected);
+  const left = changes.find((c) => c.id === stretchId(from.label) && !c.selected);
+  const entered = changes.find((c) => c.id === stretchId(to.label) && c.selected);
   if (!left || !entered) throw new Error(`no class change at the boundary after ${from.label}`);
   return [left.position - from.end, entered.position - to.start].map((seconds) => seconds * 1000);
 }

@@ -2,6 +2,7 @@
 // menus: the 66 books and the 150 chapters of PSA.
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../playwright.config";
+import { ELEMENT_IDS } from "../src/page-set/elements";
 import { startStaticServer } from "../src/serve/server";
 import type { BenchContext } from "./run";
 import { median } from "./support/median";
@@ -13,8 +14,12 @@ const TARGET_MS = 5;
 const PAGE = "ulv-kel/ulv-kel-19-PSA-001.html";
 
 const MENUS = [
-  { name: "book menu (66 entries)", selector: "#book-selector a", host: "book-menu" },
-  { name: "chapter menu of PSA (150 cells)", selector: "#chapter-selector a", host: "chapter-menu" },
+  { name: "book menu (66 entries)", selector: `#${ELEMENT_IDS.bookSelector} a`, host: ELEMENT_IDS.bookMenu },
+  {
+    name: "chapter menu of PSA (150 cells)",
+    selector: `#${ELEMENT_IDS.chapterSelector} a`,
+    host: ELEMENT_IDS.chapterMenu,
+  },
 ] as const;
 
 interface OpeningTimes {

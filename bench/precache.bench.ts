@@ -8,6 +8,7 @@ import { runInNewContext } from "node:vm";
 import { chromium, type BrowserContext } from "@playwright/test";
 import { startStaticServer } from "../src/serve/server";
 import type { PrecacheEntry } from "../src/builder/offline/worker-template";
+import { WORKER_FILE } from "../src/page-set/offline-files";
 import { chromiumPath } from "../playwright.config";
 import type { BenchContext } from "./run";
 import { median } from "./support/median";
@@ -28,7 +29,7 @@ async function precacheList(pageSet: string): Promise<PrecacheEntry[]> {
     },
   };
   const self = { addEventListener: () => {} };
-  runInNewContext(await readFile(join(pageSet, "sw.js"), "utf8"), { self, serwist, importScripts: () => {} });
+  runInNewContext(await readFile(join(pageSet, WORKER_FILE), "utf8"), { self, serwist, importScripts: () => {} });
   return list;
 }
 
@@ -90,7 +91,7 @@ async function fetchTime(origin: string, urls: string[]): Promise<number> {
 
 export default async function (ctx: BenchContext): Promise<void> {
   const list = await precacheList(ctx.pageSet);
-  const workerBytes = (await stat(join(ctx.pageSet, "sw.js"))).size;
+  const workerBytes = (await stat(join(ctx.pageSet, WORKER_FILE))).size;
   let listedBytes = 0;
   for (const entry of list) listedBytes += (await stat(join(ctx.pageSet, entry.url))).size;
   const server = await startStaticServer({ root: ctx.pageSet });

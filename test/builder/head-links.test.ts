@@ -7,6 +7,7 @@ import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { buildPageSet } from "../../src/builder/build-page-set";
 import type { PrecacheEntry } from "../../src/builder/offline/worker-template";
+import { WORKER_FILE } from "../../src/page-set/offline-files";
 import { writeFixtureSources } from "./fixture-sources";
 
 let dir: string;
@@ -41,7 +42,7 @@ async function precacheUrls(root: string): Promise<Set<string>> {
       addEventListeners() {}
     },
   };
-  runInNewContext(await readFile(join(root, "sw.js"), "utf8"), { self, serwist, importScripts() {} });
+  runInNewContext(await readFile(join(root, WORKER_FILE), "utf8"), { self, serwist, importScripts() {} });
   return new Set((self.__precacheManifest ?? []).map((entry) => entry.url));
 }
 

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { buildPrecache } from "../../../src/builder/offline/precache";
 import { precacheConfigScript, PRECACHE_SETTINGS } from "../../../src/builder/offline/precache-config";
 import type { PrecacheEntry } from "../../../src/builder/offline/worker-template";
+import { WORKER_FILE } from "../../../src/page-set/offline-files";
 
 const made: string[] = [];
 afterEach(async () => {
@@ -62,7 +63,7 @@ interface WorkerRun {
 
 /** Runs the written worker against stand-ins of the worker scope and the toolkit's runtime. */
 async function runWorker(root: string, heldList?: unknown[]): Promise<WorkerRun> {
-  const source = await readFile(join(root, "sw.js"), "utf8");
+  const source = await readFile(join(root, WORKER_FILE), "utf8");
   const listeners: ((event: { data?: unknown }) => void)[] = [];
   const run: WorkerRun = {
     imported: [],
@@ -123,7 +124,7 @@ describe("buildPrecache", () => {
   it("writes the four parts of the worker in order, with the runtime copied beside it", async () => {
     const root = await writeTree(TREE);
     await buildPrecache(root);
-    const source = await readFile(join(root, "sw.js"), "utf8");
+    const source = await readFile(join(root, WORKER_FILE), "utf8");
     const parts = [
       "importScripts(",
       'self.addEventListener("message"',
@@ -184,7 +185,7 @@ describe("buildPrecache", () => {
     const htmOnly = precacheConfigScript({ ...PRECACHE_SETTINGS, globPatterns: ["**/*.htm"], swDest: "worker.js" });
     const root = await writeTree({ ...TREE, "Copyrights/precache-config.js": htmOnly });
     await buildPrecache(root);
-    await cp(join(root, "worker.js"), join(root, "sw.js"));
+    await cp(join(root, "worker.js"), join(root, WORKER_FILE));
     expect((await runWorker(root)).list.map((e) => e.url)).toEqual(["index.htm"]);
 
     const overlapping = precacheConfigScript({ ...PRECACHE_SETTINGS, globPatterns: ["**/*.htm", "**/*.{htm,css}"] });

@@ -2,9 +2,9 @@
 // handlers; the functions are put on the page because this file is bundled into an IIFE.
 import { ELEMENT_IDS } from "../page-set/elements";
 import type { PageData, PageFunctions } from "../page-set/page-globals";
-import { chapterPageName, padWithLeadingZeros } from "../page-set/page-names";
-import type { BookEntry, ChapterRange } from "../page-set/shapes";
-import { chapterRows } from "./menus/chapter-rows";
+import { padWithLeadingZeros } from "../page-set/page-names";
+import type { ChapterRange } from "../page-set/shapes";
+import { bookMenuContent, chapterMenuContent } from "./menus/menu-content";
 import { menuPlacement, type MenuKind } from "./menus/placement";
 
 declare global {
@@ -54,50 +54,6 @@ function isShown(hostId: string): boolean {
   return hostById(hostId).data("shown") === true;
 }
 
-// The content is built with the DOM's own calls into one fragment: one jQuery call for each of the
-// some 480 elements of a chapter menu of 150 cells took most of a frame. None of these elements carries
-// jQuery data or handlers, so the host's content is replaced without jQuery's clean-up walk as well.
-function menuLink(text: string, target: string): HTMLAnchorElement {
-  const link = document.createElement("a");
-  link.setAttribute("href", target);
-  link.textContent = text;
-  return link;
-}
-
-function wrapped<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  child: Node,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  element.className = className;
-  element.append(child);
-  return element;
-}
-
-function bookMenuContent(books: readonly BookEntry[]): DocumentFragment {
-  const content = document.createDocumentFragment();
-  for (const book of books) content.append(wrapped("div", "book-menu-item", menuLink(book.name, book.ref)));
-  return content;
-}
-
-function chapterMenuContent(chs: readonly ChapterRange[], hasIntro: boolean, baseRef: string): DocumentFragment {
-  const content = document.createDocumentFragment();
-  if (hasIntro) {
-    content.append(wrapped("div", "intro-menu-item", menuLink("Introduction", chapterPageName(baseRef, 0))));
-  }
-  const body = document.createElement("tbody");
-  for (const row of chapterRows(chs)) {
-    const tableRow = body.insertRow();
-    for (const chapter of row) {
-      const link = menuLink(String(chapter), chapterPageName(baseRef, chapter));
-      tableRow.append(wrapped("td", "chapter-menu-cell", wrapped("div", "chapter-menu-item", link)));
-    }
-  }
-  content.append(wrapped("table", "chapter-table", body));
-  return content;
-}
-
 /** Places, fills and shows a menu host; a page without the toolbar or the host opens nothing. */
 function openMenu(menu: Menu, buildContent: () => DocumentFragment): void {
   const toolbar = document.getElementById(ELEMENT_IDS.toolbarTop);
@@ -107,6 +63,7 @@ function openMenu(menu: Menu, buildContent: () => DocumentFragment): void {
   const $window = $(window);
   const toolbarBox = toolbar.getBoundingClientRect();
   $host.css({ ...menuPlacement(menu.kind, toolbarBox, $window.scrollTop() ?? 0, $window.height() ?? 0) });
+  // No element of the content carries jQuery data or handlers, so it is replaced without jQuery's clean-up walk.
   host.replaceChildren(buildContent());
   $host.css("visibility", "visible");
   // The opening press reaches the document after this handler is in place; it lies in the selector,

@@ -2,6 +2,7 @@ import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defaultFetchOptions, fetchDesktopBinary, installedDesktopBinary } from "./launch/desktop-binary";
+import { ENTRY_PAGE } from "./page-set/page-names";
 import { portRequest, serveOnPort, type PortRequest } from "./serve/web-port";
 
 const appDir = fileURLToPath(new URL("../app", import.meta.url));
@@ -21,7 +22,7 @@ function openDesktopWindow(binary: string): void {
 async function serveOverHttp(port: PortRequest): Promise<void> {
   const { server, notice } = await serveOnPort({ root: join(appDir, "HTML") }, port);
   if (notice !== undefined) console.log(notice);
-  console.log(`Sembrivo is served at ${server.url}index.htm`);
+  console.log(`Sembrivo is served at ${server.url}${ENTRY_PAGE}`);
 }
 
 try {

@@ -4,7 +4,7 @@
  * Names are kept in the Latin-letter key; the Arabic-script editions write them in their script.
  */
 import { toArabic, toLatin } from "./arabic-script";
-import { BOOKS, isNewTestament, type CollectionId, type SampleBook } from "./canon";
+import { CANON, isNewTestament, type CollectionId, type CanonBook } from "./canon";
 
 /** [Ulvari name, Pekmar name], without the ordinal of a numbered book. */
 const NAMES: Record<string, readonly [string, string]> = {
@@ -89,7 +89,7 @@ export interface BookNames {
   abbreviation: string;
 }
 
-function ordinalOf(book: SampleBook): number | undefined {
+function ordinalOf(book: CanonBook): number | undefined {
   return /^[1-3]/.test(book.code) ? Number(book.code[0]) : undefined;
 }
 
@@ -97,11 +97,11 @@ function withOrdinalWord(name: string, ordinal: number | undefined, words: reado
   return ordinal === undefined ? name : `${name} ${words[ordinal - 1]!}`;
 }
 
-function ulvariKey(book: SampleBook): string {
+function ulvariKey(book: CanonBook): string {
   return NAMES[book.code]![0];
 }
 
-function namesOf(collection: CollectionId, book: SampleBook): Omit<BookNames, "abbreviation"> {
+function namesOf(collection: CollectionId, book: CanonBook): Omit<BookNames, "abbreviation"> {
   const ordinal = ordinalOf(book);
   if (collection === "ulv-rud") {
     const name = toLatin(ulvariKey(book));
@@ -123,7 +123,7 @@ function namesOf(collection: CollectionId, book: SampleBook): Omit<BookNames, "a
 }
 
 /** The word an abbreviation is cut from: the last word of the name, without its article. */
-function abbreviationStem(collection: CollectionId, book: SampleBook): string {
+function abbreviationStem(collection: CollectionId, book: CanonBook): string {
   const key = toLatin(NAMES[book.code]![collection === "ulv-pek" ? 1 : 0]);
   const word = key.split(" ").at(-1)!;
   if (collection === "ulv-rud") return word.replace(/^(?:al|il)(?=[^aeiou])/, "");
@@ -132,7 +132,7 @@ function abbreviationStem(collection: CollectionId, book: SampleBook): string {
 
 function abbreviations(collection: CollectionId): string[] {
   const taken = new Set<string>();
-  return BOOKS.map((book) => {
+  return CANON.map((book) => {
     const stem = [...abbreviationStem(collection, book)];
     const prefix = ordinalOf(book)?.toString() ?? "";
     for (let length = collection === "ulv-rud" ? 3 : 2; ; length++) {
@@ -149,5 +149,5 @@ function abbreviations(collection: CollectionId): string[] {
 /** The names of every book of an edition, in canonical order. */
 export function bookNames(collection: CollectionId): BookNames[] {
   const abbreviated = abbreviations(collection);
-  return BOOKS.map((book, i) => ({ ...namesOf(collection, book), abbreviation: abbreviated[i]! }));
+  return CANON.map((book, i) => ({ ...namesOf(collection, book), abbreviation: abbreviated[i]! }));
 }

@@ -2,7 +2,7 @@
 import { CANON, FIRST_NEW_TESTAMENT_BOOK, type CanonBook } from "../../src/builder/canon";
 import { COLLECTIONS, type CollectionId } from "../../src/page-set/collections";
 
-export { CANON as BOOKS, type CanonBook as SampleBook, type CollectionId };
+export { CANON, type CanonBook, type CollectionId };
 
 export const RECORDED_COLLECTIONS: readonly CollectionId[] = COLLECTIONS.filter((c) => c.recorded).map((c) => c.id);
 

@@ -2,7 +2,7 @@
  * The shape of a chapter that all three editions share: how many verses it has, how long each
  * verse is and how it falls into sentences, and how the verses group into paragraphs.
  */
-import type { SampleBook } from "./canon";
+import type { CanonBook } from "./canon";
 import { randomFor, type Random } from "./random";
 import { specialVerses } from "./special-labels";
 
@@ -22,7 +22,7 @@ export interface ParagraphPlan {
 }
 
 export interface ChapterPlan {
-  book: SampleBook;
+  book: CanonBook;
   chapter: number;
   verses: VersePlan[];
   paragraphs: ParagraphPlan[];
@@ -41,7 +41,7 @@ const VERSE_COUNTS = new Map([
   ["ACT 7", 60],
 ]);
 
-function verseCount(random: Random, book: SampleBook, chapter: number): number {
+function verseCount(random: Random, book: CanonBook, chapter: number): number {
   const fixed = VERSE_COUNTS.get(`${book.code} ${chapter}`);
   if (fixed !== undefined) return fixed;
   const drawn = 8 + Math.floor(random.next() ** 0.8 * 33);
@@ -79,7 +79,7 @@ function paragraphs(random: Random, verses: VersePlan[]): ParagraphPlan[] {
 
 const plans = new Map<string, ChapterPlan>();
 
-export function chapterPlan(book: SampleBook, chapter: number): ChapterPlan {
+export function chapterPlan(book: CanonBook, chapter: number): ChapterPlan {
   const key = `${book.code} ${chapter}`;
   const known = plans.get(key);
   if (known) return known;

@@ -4,7 +4,7 @@
  * abbreviation of a one-chapter book; a reference without an abbreviation stays in the book named
  * last, or in the page's own book.
  */
-import { BOOKS, allChapters, type SampleBook } from "./canon";
+import { CANON, allChapters, type CanonBook } from "./canon";
 import type { ChapterPlan } from "./chapter-plan";
 import { randomFor, type Random } from "./random";
 import { drawWord, pekmarWords } from "./vocabulary";
@@ -27,19 +27,19 @@ export interface Note {
   usfm: string;
 }
 
-function chapterKey(book: SampleBook, chapter: number): string {
+function chapterKey(book: CanonBook, chapter: number): string {
   return `${book.code} ${chapter}`;
 }
 
-function hasFootnotes(book: SampleBook, chapter: number): boolean {
+function hasFootnotes(book: CanonBook, chapter: number): boolean {
   return randomFor("footnotes", chapterKey(book, chapter)).chance(1 / 3);
 }
 
 let colonChapters: Set<string> | undefined;
 
-function hasColonReference(book: SampleBook, chapter: number): boolean {
+function hasColonReference(book: CanonBook, chapter: number): boolean {
   if (!colonChapters) {
-    const annotated = BOOKS.flatMap((b) =>
+    const annotated = CANON.flatMap((b) =>
       allChapters(b)
         .filter((c) => hasFootnotes(b, c))
         .map((c) => chapterKey(b, c)),
@@ -64,13 +64,13 @@ function footnoteText(random: Random): string {
 }
 
 /** A chapter of the book, now and then one beyond its last, as the publisher's notes have. */
-function chapterIn(random: Random, book: SampleBook): number {
+function chapterIn(random: Random, book: CanonBook): number {
   return random.chance(0.85) ? random.int(1, book.chapterCount) : book.chapterCount + random.int(1, 25);
 }
 
 type Form = "verse" | "verses" | "chapters";
 
-function reference(random: Random, book: SampleBook, form: Form): string {
+function reference(random: Random, book: CanonBook, form: Form): string {
   const chapter = chapterIn(random, book);
   const verse = random.int(1, 36);
   if (form === "verse") return `${chapter}${RLM}:${verse}`;
@@ -87,7 +87,7 @@ function anyForm(random: Random): Form {
 }
 
 interface Target {
-  book: SampleBook;
+  book: CanonBook;
   abbreviation: string;
 }
 
@@ -167,7 +167,7 @@ function crossReferenceText(
   return text + groups.reduce((all, group) => all + (random.chance(0.1) ? `; ${BETWEEN} ` : "; ") + group);
 }
 
-function crossReferenceShapes(random: Random, book: SampleBook, chapter: number): CrossReferenceShape[] {
+function crossReferenceShapes(random: Random, book: CanonBook, chapter: number): CrossReferenceShape[] {
   const count = random.weighted([
     [2, 50],
     [3, 30],
@@ -191,7 +191,7 @@ function crossReferenceShapes(random: Random, book: SampleBook, chapter: number)
 export function chapterNotes(plan: ChapterPlan, abbreviations: readonly string[]): Note[] {
   const { book, chapter } = plan;
   const key = chapterKey(book, chapter);
-  const targets = BOOKS.map((b, i) => ({ book: b, abbreviation: abbreviations[i]! }));
+  const targets = CANON.map((b, i) => ({ book: b, abbreviation: abbreviations[i]! }));
   const own = targets[book.number - 1]!;
   const notes: Note[] = [];
   const place = (random: Random) => ({ verse: random.int(1, plan.verses.length), position: random.next() });

@@ -3,7 +3,7 @@
  * times are whole hundredths of a second, so that sums never drift; the files write them in
  * seconds. Both editions share the times, and differ only in a few labels.
  */
-import type { SampleBook } from "./canon";
+import type { CanonBook } from "./canon";
 import { chapterPlan, type ChapterPlan } from "./chapter-plan";
 import { randomFor, type Random } from "./random";
 import { BUNDLED_RECORDINGS, specialVerses } from "./special-labels";
@@ -120,7 +120,7 @@ function pinnedStretches(key: string, parts: readonly Stretch[]): Map<number, nu
 
 const cache = new Map<string, TimingEntry[]>();
 
-export function chapterTimings(book: SampleBook, chapter: number): TimingEntry[] {
+export function chapterTimings(book: CanonBook, chapter: number): TimingEntry[] {
   const key = `${book.code} ${chapter}`;
   const known = cache.get(key);
   if (known) return known;

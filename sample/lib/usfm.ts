@@ -5,7 +5,7 @@
  * words or sentences, so its timings still fit.
  */
 import type { BookNames } from "./book-names";
-import { isNewTestament, type SampleBook } from "./canon";
+import { isNewTestament, type CanonBook } from "./canon";
 import type { ChapterPlan } from "./chapter-plan";
 
 export interface ChapterSource {
@@ -22,7 +22,7 @@ function styled(line: string, marker: string, attributes = ""): string {
   return line.replace(/^(\S+)/, `\\${marker} $1${attributes}\\${marker}*`);
 }
 
-function verseLines(book: SampleBook, edition: string, number: number, lines: readonly string[]): string[] {
+function verseLines(book: CanonBook, edition: string, number: number, lines: readonly string[]): string[] {
   const [opening, ...rest] = lines as [string, ...string[]];
   let first = opening;
   if (!isNewTestament(book)) {
@@ -37,7 +37,7 @@ function verseLines(book: SampleBook, edition: string, number: number, lines: re
 }
 
 export function bookUsfm(
-  book: SampleBook,
+  book: CanonBook,
   edition: string,
   names: BookNames,
   chapters: readonly ChapterSource[],

@@ -5,13 +5,13 @@ import { COLLECTIONS } from "../../src/page-set/collections";
 import { bookFileStem, chapterStem } from "../../src/page-set/page-names";
 import { bookNames } from "./book-names";
 import {
-  BOOKS,
+  CANON,
   RECORDED_COLLECTIONS,
   allChapters,
   chaptersIn,
   isNewTestament,
   type CollectionId,
-  type SampleBook,
+  type CanonBook,
 } from "./canon";
 import { chapterPlan } from "./chapter-plan";
 import { pekmarChapterText, ulvariChapterText } from "./chapter-text";
@@ -32,7 +32,7 @@ function writeBooks(dir: string): void {
     "ulv-pek": bookNames("ulv-pek"),
   };
   const pekmarAbbreviations = names["ulv-pek"].map((n) => n.abbreviation);
-  for (const book of BOOKS) {
+  for (const book of CANON) {
     const kel: ChapterSource[] = [];
     const rud: ChapterSource[] = [];
     const pek: ChapterSource[] = [];
@@ -53,7 +53,7 @@ function writeBooks(dir: string): void {
   }
 }
 
-function writeTimings(dir: string, book: SampleBook): void {
+function writeTimings(dir: string, book: CanonBook): void {
   for (const collection of RECORDED_COLLECTIONS) {
     const edition = collection === "ulv-kel" ? "kel" : "rud";
     for (const chapter of chaptersIn(collection, book)) {
@@ -79,7 +79,7 @@ export function writeSample(dir: string): void {
   const collectionDirs = COLLECTIONS.map((c) => (c.recorded ? `${c.id}/timings` : c.id));
   for (const sub of [...collectionDirs, "recordings", "credits"]) mkdirSync(join(dir, sub), { recursive: true });
   writeBooks(dir);
-  for (const book of BOOKS.filter(isNewTestament)) writeTimings(dir, book);
+  for (const book of CANON.filter(isNewTestament)) writeTimings(dir, book);
   for (const [language, lines] of Object.entries(CREDITS))
     writeFileSync(join(dir, "credits", `${language}.txt`), lines.join("\n") + "\n");
 }

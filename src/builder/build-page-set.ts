@@ -30,6 +30,8 @@ export interface BuildReport {
 
 export async function buildPageSet(options: BuildOptions): Promise<BuildReport> {
   const started = performance.now();
+  // Checked before the leftovers of a killed build are touched, and again after: a restored tree
+  // puts the builder's link back at a missing output path.
   await checkOutTarget(options.out, options.sources);
   const out = resolve(options.out);
   const restored = await recoverLeftovers(out);

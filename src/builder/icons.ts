@@ -4,11 +4,20 @@ const BACKGROUND = [0x08, 0x3f, 0x0e] as const; // the theme colour
 const PAGE = [0xf4, 0xee, 0xdc] as const;
 const SPINE = [0xc9, 0xa2, 0x4a] as const;
 
+const drawn = new Map<number, Buffer>();
+
 /**
- * Draws the application icon at a given size: an open book on the theme colour.
- * Drawn from geometry rather than scaled from one image, so every size is sharp.
+ * The application icon at a given size: an open book on the theme colour. Drawn from geometry
+ * rather than scaled from one image, so every size is sharp; and drawn once per size, however
+ * many icon files and directories share it.
  */
 export function renderIcon(size: number): Buffer {
+  let png = drawn.get(size);
+  if (!png) drawn.set(size, (png = drawIcon(size)));
+  return png;
+}
+
+function drawIcon(size: number): Buffer {
   const png = new PNG({ width: size, height: size });
   const margin = size * 0.18;
   const top = size * 0.28;

@@ -12,6 +12,8 @@ export const ARABIC_FONT_REGULAR = "ScheherazadeNew-Regular.ttf";
 export const ARABIC_FONT_BOLD = "ScheherazadeNew-Bold.ttf";
 
 export const REGISTRATION_SCRIPT = "pwa-main.js";
+/** The book table, one per behaviour directory, written from the collection's books. */
+export const BOOK_TABLE_SCRIPT = "book-names.js";
 export const MANIFEST = "manifest.webmanifest";
 
 /** The scripts of a chapter page's head, in load order (head items 3 to 10). */
@@ -23,7 +25,7 @@ export const HEAD_SCRIPTS = [
   "folvex-footnotes.js",
   "folvex-menus.js",
   "folvex-video.js",
-  "book-names.js",
+  BOOK_TABLE_SCRIPT,
 ] as const;
 
 /** Icons of every collection and credits directory's own icons/ directory. */

@@ -7,6 +7,7 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { COLLECTIONS, CREDITS_DIRS } from "../page-set/collections";
 import { WORKER_FILE } from "../page-set/offline-files";
+import { ENTRY_PAGE } from "../page-set/page-names";
 
 export const MARKER_FILE = ".sembrivo-page-set";
 const MARKER_TEXT = "A page set written by the Sembrivo builder, which replaces this directory on every build.\n";
@@ -21,7 +22,7 @@ const TOP_LEVEL = new Set([
   "MaterialIcons-Regular.ttf",
   "copyrights.htm",
   "icons",
-  "index.htm",
+  ENTRY_PAGE,
   "manifest.webmanifest",
   "oxa-script.js",
   "pwa-main.js",
@@ -31,7 +32,7 @@ const TOP_LEVEL = new Set([
   "ulvTest-script.js",
 ]);
 const TOOLKIT_RUNTIME = /^serwist-v[\d.]+\.js$/;
-const WHOLE = ["index.htm", WORKER_FILE, ...PAGE_DIRS];
+const WHOLE = [ENTRY_PAGE, WORKER_FILE, ...PAGE_DIRS];
 
 export function writeMarker(dir: string): Promise<void> {
   return writeFile(join(dir, MARKER_FILE), MARKER_TEXT);

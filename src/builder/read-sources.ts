@@ -8,7 +8,7 @@ import { CANON, FIRST_NEW_TESTAMENT_BOOK } from "./canon";
 import type { Book, Collection, Credits, PageSetModel } from "./model";
 import { chapterContent } from "./sources/book-content";
 import { attachChapterTimings, type TimingSources } from "./sources/chapter-timings";
-import type { BookRef } from "./sources/cross-references";
+import type { BookRef, PlacedCrossReference } from "./sources/cross-references";
 import { leftOutLines, mergeLeftOut } from "./sources/left-out";
 import { readNote, type NoteContext } from "./sources/notes";
 import { readSourceText, SourceFileError } from "./sources/read-source-text";
@@ -16,7 +16,6 @@ import { listRecordings } from "./sources/recordings";
 import {
   crossReferenceWarning,
   settleCrossReferenceTargets,
-  type PlacedCrossReference,
   type SettledTargets,
 } from "./sources/settle-cross-references";
 import { SourceError } from "./sources/source-error";
@@ -94,10 +93,6 @@ async function readCollection(
         const path = join(collectionDir, f);
         const reading = readUsfm(path, await readSourceText(path));
         faults.add(...reading.faults);
-        const book = reading.book;
-        const expected = book && `${bookFileStem(book.canon.number, book.canon.code)}.usfm`;
-        if (expected && f !== expected)
-          throw new SourceError(path, 1, `a source of book ${book.canon.code} must be named ${expected}`);
         return reading;
       }),
     ),

@@ -2,13 +2,14 @@
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { CREDITS_DIRS, START_PAGE, type CollectionInfo } from "../page-set/collections";
-import { pageName } from "../page-set/page-names";
+import { ENTRY_PAGE, pageName } from "../page-set/page-names";
 import type { BookEntry } from "../page-set/shapes";
 import {
   ARABIC_FONT_BOLD,
   ARABIC_FONT_REGULAR,
   AUDIO_DIR,
   BEHAVIOUR_DIR,
+  BOOK_TABLE_SCRIPT,
   COLLECTION_ICONS,
   CSS_DIR,
   FONTS_DIR,
@@ -74,7 +75,7 @@ async function writeDirectoryAssets(
 ): Promise<void> {
   const jobs: Promise<void>[] = [];
   for (const [file, text] of assets.scripts.behaviour) jobs.push(tree.write(`${dir}/${BEHAVIOUR_DIR}/${file}`, text));
-  jobs.push(tree.write(`${dir}/${BEHAVIOUR_DIR}/book-names.js`, books));
+  jobs.push(tree.write(`${dir}/${BEHAVIOUR_DIR}/${BOOK_TABLE_SCRIPT}`, books));
   jobs.push(tree.write(`${dir}/${CSS_DIR}/${PAGE_STYLESHEET}`, pageStyleSheet));
   jobs.push(tree.write(`${dir}/${CSS_DIR}/${POPUP_STYLESHEET}`, assets.styles.popup));
   for (const [file, source] of FONT_FILES) jobs.push(tree.copyFrom(`${dir}/${FONTS_DIR}/${file}`, source));
@@ -127,7 +128,7 @@ async function writeCollection(
   await Promise.all([
     writeAll(jobs),
     tree.write(
-      `${info.id}/index.htm`,
+      `${info.id}/${ENTRY_PAGE}`,
       entryPage(pageName(info.id, START_PAGE.bookNumber, START_PAGE.bookCode, START_PAGE.chapter), info.id, info.lang),
     ),
     writeDirectoryAssets(tree, info.id, assets, assets.styles.page[info.id], bookTable(bookEntries(collection))),
@@ -144,7 +145,7 @@ async function writeCredits(tree: OutputTree, model: PageSetModel, assets: Share
   const [copyright, copyrights] = CREDITS_DIRS;
   const jobs = CREDITS_DIRS.map((dir) => writeDirectoryAssets(tree, dir, assets, assets.styles.credits, table));
   jobs.push(
-    ...CREDITS_DIRS.map((dir) => tree.write(`${dir}/index.htm`, creditsEntryPage(credits))),
+    ...CREDITS_DIRS.map((dir) => tree.write(`${dir}/${ENTRY_PAGE}`, creditsEntryPage(credits))),
     tree.write(`${copyright}/${CREDITS_PAGE}`, copyrightChapterPage(credits)),
     tree.write(`${copyright}/Copyrights.html`, plainCreditsPage(credits, false)),
     tree.write(`${copyright}/Copyrights2.htm`, plainCreditsPage(credits, true)),

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { COLLECTIONS, CREDITS_SHELL_ENTRY, entryPagePath, HOME_COLLECTION } from "../page-set/collections";
 import { ELEMENT_IDS } from "../page-set/elements";
 import { pageGlobal } from "../page-set/page-globals";
+import { ENTRY_PAGE } from "../page-set/page-names";
 import { html, type Markup } from "./html";
 import { REGISTRATION_SCRIPT } from "./layout";
 import type { OutputTree } from "./output-tree";
@@ -12,7 +13,6 @@ import type { BundledScripts } from "./page-scripts";
 const require = createRequire(import.meta.url);
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
-const SHELL_PAGE = "index.htm";
 const SHELL_STYLESHEET = "style.css";
 const ICON_FONT = "MaterialIcons-Regular.ttf";
 
@@ -54,7 +54,7 @@ ${sidebarEntry("copyright", CREDITS_SHELL_ENTRY.label, CREDITS_SHELL_ENTRY.actio
 /** Writes the shell page with its script, style sheet and icon font beside it. */
 export async function writeShell(tree: OutputTree, scripts: BundledScripts): Promise<void> {
   await Promise.all([
-    tree.write(SHELL_PAGE, shellPage()),
+    tree.write(ENTRY_PAGE, shellPage()),
     tree.copyFrom(SHELL_STYLESHEET, join(repoRoot, "src/shell/style.css")),
     tree.copyFrom(ICON_FONT, require.resolve(`material-design-icons-iconfont/dist/fonts/${ICON_FONT}`)),
     ...[...scripts.shell].map(([file, text]) => tree.write(file, text)),

@@ -2,6 +2,7 @@
  * The collections of the page set, each described once: the builder, the shell page, the web-app
  * manifests and the style sheets derive from these what they need, so a collection is added here.
  */
+import { ENTRY_PAGE } from "./page-names";
 
 export type CollectionId = "ulv-kel" | "ulv-rud" | "ulv-pek";
 
@@ -74,7 +75,7 @@ export const START_PAGE = { bookNumber: 40, bookCode: "MAT", chapter: 1 } as con
 
 /** A collection's entry page, relative to the shell page. */
 export function entryPagePath(id: CollectionId): string {
-  return `./${id}/index.htm`;
+  return `./${id}/${ENTRY_PAGE}`;
 }
 
 /**

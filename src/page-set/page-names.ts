@@ -4,6 +4,9 @@
  * recordings use the same stems without the prefix ("40-MAT.usfm", "40-MAT-001.txt").
  */
 
+/** The page a directory of the page set opens at: the shell page at the top, each collection's entry page. */
+export const ENTRY_PAGE = "index.htm";
+
 /** The decimal text of `num`, with zeros in front up to `len` characters; a longer text comes back as it is. */
 export function padWithLeadingZeros(num: number, len: number): string {
   return String(num).padStart(len, "0");

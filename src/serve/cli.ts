@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
+import { ENTRY_PAGE } from "../page-set/page-names";
 import { portRequest, serveOnPort } from "./web-port";
 
 try {
@@ -8,7 +9,7 @@ try {
       root: { type: "string", default: "app/HTML" },
       // Without it, `PORT` or the default port.
       port: { type: "string" },
-      page: { type: "string", default: "index.htm" },
+      page: { type: "string", default: ENTRY_PAGE },
       fixtures: { type: "string" },
     },
   });

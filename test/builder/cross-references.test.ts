@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Book, CrossReference, CrossReferencePiece } from "../../src/builder/model";
-import { readCrossReference, readCrossReferenceTargets } from "../../src/builder/sources/cross-references";
 import {
-  crossReferenceWarning,
-  settleCrossReferenceTargets,
+  readCrossReference,
+  readCrossReferenceTargets,
   type PlacedCrossReference,
-} from "../../src/builder/sources/settle-cross-references";
+} from "../../src/builder/sources/cross-references";
+import { crossReferenceWarning, settleCrossReferenceTargets } from "../../src/builder/sources/settle-cross-references";
 import { FaultCollector } from "../../src/builder/sources/source-faults";
 
 const R = "\u200f";

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BOOKS, type CollectionId } from "../../sample/lib/canon";
+import { CANON, type CollectionId } from "../../sample/lib/canon";
 import { synthesiseSample } from "../../sample/lib/write-sample";
 import { COLLECTIONS as DESCRIPTORS } from "../../src/page-set/collections";
 import { bookFileStem, chapterStem } from "../../src/page-set/page-names";
@@ -74,7 +74,7 @@ function sourceFile(...path: string[]): string {
 }
 
 function stem(bookIndex: number, chapter: number): string {
-  const book = BOOKS[bookIndex]!;
+  const book = CANON[bookIndex]!;
   return chapterStem(book.number, book.code, chapter);
 }
 
@@ -91,7 +91,7 @@ function timings(collection: CollectionId, bookIndex: number, chapter: number): 
 const hundredths = (seconds: string) => Math.round(Number(seconds) * 100);
 
 function newTestamentChapters(): [number, number][] {
-  return BOOKS.flatMap((b, i) =>
+  return CANON.flatMap((b, i) =>
     b.number >= 40 ? Array.from({ length: b.chapterCount }, (_, c) => [i, c + 1] as [number, number]) : [],
   );
 }
@@ -115,7 +115,7 @@ beforeAll(() => {
   synthesiseSample(out);
   for (const collection of COLLECTIONS) {
     const files = readdirSync(join(out, collection)).filter((f) => f.endsWith(".usfm"));
-    expect(files).toEqual(BOOKS.map((b) => `${bookFileStem(b.number, b.code)}.usfm`));
+    expect(files).toEqual(CANON.map((b) => `${bookFileStem(b.number, b.code)}.usfm`));
     books.set(
       collection,
       files.map((f) => readBook(sourceFile(collection, f))),
@@ -130,8 +130,8 @@ describe("the synthesised sample", () => {
     const totals = COLLECTIONS.map((collection) => {
       let total = 0;
       books.get(collection)!.forEach((book, i) => {
-        const code = BOOKS[i]!.code;
-        const expected = Array.from({ length: BOOKS[i]!.chapterCount }, (_, c) => c + 1).filter(
+        const code = CANON[i]!.code;
+        const expected = Array.from({ length: CANON[i]!.chapterCount }, (_, c) => c + 1).filter(
           (c) => !GAPS[collection].includes(`${code} ${c}`),
         );
         expect([...book.chapters.keys()], `${collection} ${code}`).toEqual(expected);
@@ -180,7 +180,7 @@ describe("the synthesised sample", () => {
     const rud = books.get("ulv-rud")!;
     let withoutBlank = 0;
     rud.forEach((book, i) => {
-      const { number, code } = BOOKS[i]!;
+      const { number, code } = CANON[i]!;
       const [, place, blank, name] = /^(\d+)\.( ?)(.*)$/.exec(book.header.get("toc1")!)!;
       expect(Number(place)).toBe(number);
       if (blank === "") withoutBlank++;
@@ -251,7 +251,7 @@ describe("timing label files", () => {
     let chaptersWithSkips = 0;
 
     for (const [book, chapter] of newTestamentChapters()) {
-      const code = BOOKS[book]!.code;
+      const code = CANON[book]!.code;
       const where = `${code} ${chapter}`;
       for (const collection of RECORDED) {
         const text = books.get(collection)![book]!.chapters.get(chapter)!;
@@ -329,7 +329,7 @@ describe("recordings", () => {
       expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
       expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
 
-      const book = BOOKS.findIndex((b) => file.includes(`-${b.code}-`));
+      const book = CANON.findIndex((b) => file.includes(`-${b.code}-`));
       const list = timings("ulv-kel", book, Number(file.slice(-7, -4)));
       const lastEnd = hundredths(list.at(-1)!.end);
       expect(lastEnd).toBeGreaterThanOrEqual(9000);
@@ -362,7 +362,7 @@ describe("notes", () => {
         const xrefs = [...text.matchAll(/\\x \+ \\xo (\d+)\u200f\.\d+ \\xt (.*?)\\x\*/g)];
         expect(xrefs.length).toBeGreaterThanOrEqual(2);
         xrefs.forEach((x) => expect(Number(x[1])).toBe(chapter));
-        crossReferences.push(...xrefs.map((x) => `${BOOKS[i]!.code} ${chapter}\t${x[2]}`));
+        crossReferences.push(...xrefs.map((x) => `${CANON[i]!.code} ${chapter}\t${x[2]}`));
         const footnotes = [
           ...text.matchAll(
             /\\f \+ \\fr (\d+)\u200f([.:])\d+ (?:\\fq [^\\]+\\fq\* )?\\ft [^\\]+(?: \\fqa [^\\]+\\fqa\*)?\\f\*/g,
@@ -370,7 +370,7 @@ describe("notes", () => {
         ];
         expect(footnotes.length).toBe(text.split("\\f +").length - 1);
         if (footnotes.length > 0) withFootnotes++;
-        if (footnotes.some((f) => f[2] === ":")) colonChapters.push(`${BOOKS[i]!.code} ${chapter}`);
+        if (footnotes.some((f) => f[2] === ":")) colonChapters.push(`${CANON[i]!.code} ${chapter}`);
         chapterCount++;
       }
     });

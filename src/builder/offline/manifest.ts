@@ -1,4 +1,5 @@
 import { COLLECTIONS, CREDITS_DIRS } from "../../page-set/collections";
+import { ENTRY_PAGE } from "../../page-set/page-names";
 import { ICONS_DIR, THEME_COLOUR } from "../layout";
 
 export interface ManifestIcon {
@@ -43,10 +44,10 @@ function appNames(dir: string): { name: string; shortName: string } {
 export function webAppManifest(dir: string): WebAppManifest {
   const { name, shortName } = appNames(dir);
   return {
-    id: "./index.htm",
+    id: `./${ENTRY_PAGE}`,
     name,
     short_name: shortName,
-    start_url: "./index.htm",
+    start_url: `./${ENTRY_PAGE}`,
     scope: "./",
     display: "standalone",
     theme_color: THEME_COLOUR,

@@ -10,35 +10,25 @@ function inDir(dir: string, file: string): string {
   return dir === "" ? file : `${dir}/${file}`;
 }
 
-/** Draws each size once, however many icons and directories share it. */
-function iconRenderer(): (size: number) => Uint8Array {
-  const rendered = new Map<number, Uint8Array>();
-  return (size) => {
-    let image = rendered.get(size);
-    if (!image) rendered.set(size, (image = renderIcon(size)));
-    return image;
-  };
-}
-
 /** The touch icons of the installation block, which every page of `dir` that carries it links relative to itself. */
-async function writeTouchIcons(tree: OutputTree, dir: string, png: (size: number) => Uint8Array): Promise<void> {
-  for (const { file, size } of TOUCH_ICONS) await tree.write(inDir(dir, `${ICONS_DIR}/${file}`), png(size));
+async function writeTouchIcons(tree: OutputTree, dir: string): Promise<void> {
+  for (const { file, size } of TOUCH_ICONS) await tree.write(inDir(dir, `${ICONS_DIR}/${file}`), renderIcon(size));
 }
 
 /** The icons beside the shell page: the credits page's touch icon, the manifest's two, and the desktop icon files. */
-async function writeShellIcons(tree: OutputTree, png: (size: number) => Uint8Array): Promise<void> {
+async function writeShellIcons(tree: OutputTree): Promise<void> {
   const pngs = [
     { file: "apple-touch-icon.png", size: 180 },
     { file: "icon-192.png", size: 192 },
     { file: "icon-512.png", size: 512 },
   ];
-  for (const { file, size } of pngs) await tree.write(`${ICONS_DIR}/${file}`, png(size));
-  const ico = (sizes: number[]) => icoFile(sizes.map((size) => ({ size, png: png(size) })));
+  for (const { file, size } of pngs) await tree.write(`${ICONS_DIR}/${file}`, renderIcon(size));
+  const ico = (sizes: number[]) => icoFile(sizes.map((size) => ({ size, png: renderIcon(size) })));
   await tree.write(`${ICONS_DIR}/favicon.ico`, ico([16, 32, 48]));
   await tree.write(`${ICONS_DIR}/icon.ico`, ico([16, 32, 48, 256]));
   await tree.write(
     `${ICONS_DIR}/icon.icns`,
-    icnsFile(ICNS_PNG_TYPES.map(({ type, size }) => ({ type, png: png(size) }))),
+    icnsFile(ICNS_PNG_TYPES.map(({ type, size }) => ({ type, png: renderIcon(size) }))),
   );
 }
 
@@ -48,11 +38,10 @@ async function writeShellIcons(tree: OutputTree, png: (size: number) => Uint8Arr
  * the precache settings of the credits directories.
  */
 export async function writeOfflineFiles(tree: OutputTree, pageDirs: readonly string[]): Promise<void> {
-  const png = iconRenderer();
   for (const dir of pageDirs) {
     await tree.write(inDir(dir, MANIFEST), JSON.stringify(webAppManifest(dir), null, 2) + "\n");
-    await writeTouchIcons(tree, dir, png);
+    await writeTouchIcons(tree, dir);
   }
-  await writeShellIcons(tree, png);
+  await writeShellIcons(tree);
   for (const dir of CREDITS_DIRS) await tree.write(inDir(dir, PRECACHE_CONFIG_FILE), precacheConfigScript());
 }

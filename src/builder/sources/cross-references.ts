@@ -4,7 +4,6 @@
  * one-chapter book), each optionally led by a book abbreviation and one space.
  */
 import type { CrossReference, CrossReferencePiece, SourcePlace } from "../model";
-import type { PlacedCrossReference } from "./settle-cross-references";
 import { SourceError } from "./source-error";
 import type { FaultCollector } from "./source-faults";
 import type { RawCrossReference } from "./usfm";
@@ -72,6 +71,12 @@ function ref(book: BookRef): { bookNumber: number; bookCode: string } {
   return { bookNumber: book.number, bookCode: book.code };
 }
 
+/** A cross-reference with the place of its note, kept until its targets can be checked. */
+export interface PlacedCrossReference {
+  note: CrossReference;
+  place: SourcePlace;
+}
+
 export interface CrossReferenceContext {
   abbreviations: ReadonlyMap<string, BookRef>;
   /** False when a file gave no book, whose abbreviation the others' cross-references may use. */
@@ -106,7 +111,7 @@ export function readCrossReference(
 }
 
 /** Neighbouring text pieces as one, as a cross-reference of a single \xt gives them. */
-function joinTexts(pieces: CrossReferencePiece[]): CrossReferencePiece[] {
+export function joinTexts(pieces: CrossReferencePiece[]): CrossReferencePiece[] {
   const joined: CrossReferencePiece[] = [];
   for (const piece of pieces) {
     const last = joined.at(-1);

@@ -3,12 +3,8 @@
  * a chapter the collection lacks would end in a failed page load, so it stays as plain text; a
  * link to a verse the chapter lacks leads to the top of the chapter's page instead.
  */
-import type { Book, CrossReference, CrossReferencePiece, SourcePlace } from "../model";
-
-export interface PlacedCrossReference {
-  note: CrossReference;
-  place: SourcePlace;
-}
+import type { Book, CrossReferencePiece } from "../model";
+import { joinTexts, type PlacedCrossReference } from "./cross-references";
 
 export interface SettledTargets {
   missingChapters: number;
@@ -28,21 +24,16 @@ export function settleCrossReferenceTargets(
   for (const { note, place } of notes) {
     let changed = false;
     const pieces: CrossReferencePiece[] = [];
-    const pushText = (text: string) => {
-      const last = pieces.at(-1);
-      if (last?.kind === "text") pieces[pieces.length - 1] = { kind: "text", text: last.text + text };
-      else pieces.push({ kind: "text", text });
-    };
     for (const piece of note.pieces) {
       if (piece.kind === "text") {
-        pushText(piece.text);
+        pieces.push(piece);
         continue;
       }
       const verses = versesOf.get(piece.bookNumber)?.get(piece.chapter);
       if (!verses) {
         settled.missingChapters++;
         changed = true;
-        pushText(piece.label);
+        pieces.push({ kind: "text", text: piece.label });
       } else if (piece.verse !== undefined && !verses.has(piece.verse)) {
         settled.missingVerses++;
         changed = true;
@@ -51,7 +42,7 @@ export function settleCrossReferenceTargets(
       } else pieces.push(piece);
     }
     if (changed) {
-      note.pieces = pieces;
+      note.pieces = joinTexts(pieces);
       settled.places.push(`${place.file}:${place.line}`);
     }
   }

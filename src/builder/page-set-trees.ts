@@ -7,7 +7,7 @@
  * until the next build, as a server may still be reading it; older trees and what killed builds
  * left are removed ("…-old-…" while they go), each only as far as its list proves it ours.
  */
-import { lstat, mkdir, readdir, readlink, rename, rm, rmdir, stat, symlink, unlink } from "node:fs/promises";
+import { lstat, mkdir, readdir, rename, rm, rmdir, stat, symlink, unlink } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { notOwnedReason, ownershipOf, removeListed } from "./owned-tree";
 import { FileJournal, writeFileList, type WrittenFile } from "./page-set-marker";

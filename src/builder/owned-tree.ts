@@ -7,7 +7,7 @@
 import { readdir, rmdir, unlink } from "node:fs/promises";
 import { join } from "node:path";
 import { runBounded } from "./bounded";
-import { hashFile, identityOf, LIST_FILES, listPath, readFileList, type FileList } from "./page-set-marker";
+import { hashFile, identityOf, LIST_FILES, listPath, readFileList } from "./page-set-marker";
 
 export interface Foreign {
   /** Below the tree, with "/" between its parts. */
@@ -16,7 +16,8 @@ export interface Foreign {
 }
 
 export type Ownership =
-  | { owned: true; list: FileList; complete: boolean }
+  /** `files`: the listed files found in the tree, the only ones a removal may take. */
+  | { owned: true; finished: boolean; files: string[]; complete: boolean }
   | { owned: false; first: Foreign; more: number }
   | { owned: false; unlisted: true };
 
@@ -32,7 +33,7 @@ export async function ownershipOf(dir: string): Promise<Ownership> {
   const listed = list.finished ? new Set(list.files.keys()) : list.files;
   const madeFolders = new Set([...listed].flatMap(folders));
   const foreign: Foreign[] = [];
-  let found = 0;
+  const found: string[] = [];
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   await runBounded(
     entries.map((entry) => async () => {
@@ -45,7 +46,7 @@ export async function ownershipOf(dir: string): Promise<Ownership> {
       }
       if (!entry.isFile()) return void foreign.push({ path, why: "a link or device this builder did not make" });
       if (!listed.has(path)) return void foreign.push({ path, why: "a file this builder did not write" });
-      found++;
+      found.push(path);
       if (!list.finished) return;
       const expected = list.files.get(path)!;
       const actual = await identityOf(full);
@@ -60,7 +61,7 @@ export async function ownershipOf(dir: string): Promise<Ownership> {
     const [first] = foreign.sort((a, b) => (a.path < b.path ? -1 : 1));
     return { owned: false, first: first!, more: foreign.length - 1 };
   }
-  return { owned: true, list, complete: found === listed.size };
+  return { owned: true, finished: list.finished, files: found, complete: found.length === listed.size };
 }
 
 /** Why a tree is not the builder's, in words that name the first file and what it is. */
@@ -71,11 +72,10 @@ export function notOwnedReason(dir: string, ownership: Exclude<Ownership, { owne
 }
 
 /**
- * Removes the files of a tree its list names, then each folder the removal left empty. Returns
+ * Removes the listed files that `ownershipOf` found, then each folder the removal left empty. Returns
  * the folders it had to keep because something else turned up in them.
  */
-export async function removeListed(dir: string, list: FileList): Promise<string[]> {
-  const files = list.finished ? [...list.files.keys()] : [...list.files];
+export async function removeListed(dir: string, files: readonly string[]): Promise<string[]> {
   await runBounded(
     [...files, ...LIST_FILES].map((path) => () => unlink(join(dir, path)).catch(ignoreMissing)),
     64,

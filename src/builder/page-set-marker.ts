@@ -46,16 +46,22 @@ export async function identityOf(path: string): Promise<{ identity: string; size
 /** Paths below `dir` with "/" between their parts, whatever the platform. */
 export const listPath = (dir: string, path: string) => relative(dir, path).split(sep).join("/");
 
+// A list is read as the builder writes it: a path that leads out of the tree, or any other line it
+// would not write, makes the whole list void rather than a licence to remove what it names.
+const isTreePath = (path: string) =>
+  !/[\\\0]/.test(path) && path.split("/").every((part) => part !== "" && part !== "." && part !== "..");
+
 /** The list of a tree, or undefined where the tree has none (or one from a builder that kept no list). */
 export async function readFileList(dir: string): Promise<FileList | undefined> {
   const text = await readFile(join(dir, MARKER_FILE), "utf8").catch(() => undefined);
   const [header, ...lines] = (text ?? "").split("\n").filter((line) => line !== "");
-  if (header === STAGING_HEADER) return { finished: false, files: new Set(lines) };
+  if (header === STAGING_HEADER)
+    return lines.every(isTreePath) ? { finished: false, files: new Set(lines) } : undefined;
   if (header !== TREE_HEADER) return undefined;
   const files = new Map<string, ListedFile>();
   for (const line of lines) {
     const match = /^([0-9a-f]{64}) (\d+) (\d+:\d+) (.+)$/.exec(line);
-    if (!match) return undefined;
+    if (!match || !isTreePath(match[4]!)) return undefined;
     files.set(match[4]!, { digest: match[1]!, size: Number(match[2]), identity: match[3]! });
   }
   return { finished: true, files };

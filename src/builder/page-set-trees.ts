@@ -101,7 +101,7 @@ export async function recoverLeftovers(out: string): Promise<boolean> {
     .sort((a, b) => stamp(b) - stamp(a));
   for (const name of trees) {
     const ownership = await ownershipOf(join(parent, name));
-    if (!ownership.owned || !ownership.list.finished || !ownership.complete) continue;
+    if (!ownership.owned || !ownership.finished || !ownership.complete) continue;
     const link = join(parent, treeName(base, "link"));
     await makeLink(join(parent, name), link);
     await rename(link, out);
@@ -138,7 +138,7 @@ export async function removeLeftovers(out: string, keep: ReadonlyArray<string | 
       // Renamed first, so a kill while it is removed leaves no tree that could pass for a whole one.
       const old = treePattern(base, "old").test(name) ? path : join(parent, treeName(base, "old"));
       if (old !== path) await rename(path, old);
-      const kept = await removeListed(old, ownership.list);
+      const kept = await removeListed(old, ownership.files);
       if (kept.length > 0) warnings.push(`kept ${kept[0]}: files the builder did not write turned up in it`);
     }),
   );

@@ -259,6 +259,21 @@ describe("replacing the page set", () => {
     30_000,
   );
 
+  it("takes a list naming a file outside its tree for no list at all, and removes nothing by it", async () => {
+    const victim = join(f, "victim.txt");
+    await writeFile(victim, "mine");
+    const leftover = join(f, ".HTML-staging-m0000000-0123abcd");
+    await mkdir(leftover);
+    const list = await FileJournal.start(leftover);
+    await list.claim("../victim.txt");
+    await list.close();
+    const report = await buildPageSet({ sources, out });
+    expect(await readFile(victim, "utf8")).toBe("mine");
+    expect(report.warnings.join("\n")).toMatch(/kept .*staging-m0000000-0123abcd: .* carries no list/);
+    await rm(leftover, { recursive: true });
+    await rm(victim);
+  }, 30_000);
+
   it("restores the output path from the whole tree a killed build left, when the path is missing", async () => {
     const tree = await readlink(out);
     await rm(out);

@@ -33,8 +33,7 @@ else {
     );
   } catch (error) {
     if (error instanceof OutTargetError) {
-      console.error(`Build refused: ${error.message}`);
-      console.error("Nothing was written or removed.");
+      console.error(`Build refused: ${error.message}. Nothing was written or removed.`);
     } else {
       console.error(`Build failed: ${error instanceof Error ? error.message : String(error)}`);
       console.error("The previous page set is left as it was.");

@@ -1,5 +1,6 @@
 import { chmod, constants, copyFile, mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
+import { digestOf, type FileJournal, type WrittenFile } from "./page-set-marker";
 
 /**
  * Where the page set is written. Writers take it as a parameter, so tests can render into memory
@@ -15,11 +16,13 @@ export interface OutputTree {
 }
 
 /**
- * Writes below a directory on disk. After the first failed write it starts no more, and `settled`
- * waits for the writes still in flight, so a failed build removes its tree only once nothing
- * writes into it.
+ * Writes below a directory on disk. Each file is claimed in the tree's journal before it is
+ * opened. After the first failed write it starts no more, and `settled` waits for the writes
+ * still in flight, so a failed build removes its tree only once nothing writes into it.
  */
 export class DiskTree implements OutputTree {
+  /** The digests of the files written from bytes in hand, for the tree's finished list. */
+  readonly written = new Map<string, WrittenFile>();
   private readonly made = new Map<string, Promise<unknown>>();
   private readonly inFlight = new Set<Promise<unknown>>();
   private failure: Error | undefined;
@@ -28,6 +31,7 @@ export class DiskTree implements OutputTree {
   constructor(
     readonly root: string,
     private readonly fileMode: number,
+    private readonly journal: FileJournal,
   ) {}
 
   private ensureDir(full: string): Promise<unknown> {
@@ -40,7 +44,9 @@ export class DiskTree implements OutputTree {
   private track(path: string, run: (full: string) => Promise<void>): Promise<void> {
     if (this.failure) return Promise.reject(this.failure);
     const full = join(this.root, path);
-    const job = this.ensureDir(full)
+    const job = this.journal
+      .claim(path)
+      .then(() => this.ensureDir(full))
       .then(() => run(full))
       .catch((error: unknown) => {
         this.failure ??= error instanceof Error ? error : new Error(String(error));
@@ -53,8 +59,10 @@ export class DiskTree implements OutputTree {
   }
 
   write(path: string, data: string | Uint8Array): Promise<void> {
+    const bytes = typeof data === "string" ? Buffer.from(data) : data;
+    this.written.set(path, { digest: digestOf(bytes), size: bytes.byteLength });
     return this.track(path, async (full) => {
-      await writeFile(full, data).catch((error: Error) => {
+      await writeFile(full, bytes).catch((error: Error) => {
         throw new Error(`cannot write ${full}: ${error.message}`, { cause: error });
       });
     });

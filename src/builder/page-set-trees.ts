@@ -2,20 +2,23 @@
  * The trees beside the output path and the switch between them. The output path is a symbolic
  * link to a complete tree beside it (".HTML-tree-…"), so a rebuild replaces the page set with one
  * rename of a new link over the old: after a kill at any moment the output path leads to a whole
- * page set, the old or the new. A build writes into ".HTML-staging-…", renames it to a tree name
- * once it is complete, switches the link, and removes the tree it replaced ("…-old-…" while it
- * goes). A killed build leaves such trees behind, and the next build removes them.
+ * page set, the old or the new. A build writes into ".HTML-staging-…", lists its files, renames it
+ * to a tree name once it is complete, and switches the link. The tree it switched away from stays
+ * until the next build, as a server may still be reading it; older trees and what killed builds
+ * left are removed ("…-old-…" while they go), each only as far as its list proves it ours.
  */
-import { lstat, mkdir, readdir, readlink, rename, rm, rmdir, stat, symlink, unlink } from "node:fs/promises";
+import { lstat, mkdir, readdir, rename, rm, rmdir, stat, symlink, unlink } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
-import { isPageSetOrPart, isWholePageSet, writeMarker } from "./page-set-marker";
+import { notOwnedReason, ownershipOf, removeListed } from "./owned-tree";
+import { FileJournal, writeFileList, type WrittenFile } from "./page-set-marker";
 import type { OutTarget } from "./out-target";
-import { earlierPattern, treeName, treePattern, type TreeKind } from "./tree-names";
+import { treeName, treePattern, type TreeKind } from "./tree-names";
 
 export interface Staging {
   dir: string;
   /** The mode the umask gives a new file, for copies that would keep their source's mode. */
   fileMode: number;
+  journal: FileJournal;
 }
 
 /** A fresh tree beside the output path, with the modes the umask gives (mkdtemp would give 0700). */
@@ -23,11 +26,18 @@ export async function createStaging(out: string): Promise<Staging> {
   await mkdir(dirname(out), { recursive: true });
   const dir = join(dirname(out), treeName(basename(out), "staging"));
   await mkdir(dir, { mode: 0o777 });
-  await writeMarker(dir);
-  return { dir, fileMode: (await stat(dir)).mode & 0o666 };
+  const journal = await FileJournal.start(dir);
+  return { dir, fileMode: (await stat(dir)).mode & 0o666, journal };
+}
+
+/** Replaces the journal of the complete staging tree with the list of every file in it. */
+export async function finishStaging(staging: Staging, written: ReadonlyMap<string, WrittenFile>): Promise<void> {
+  await staging.journal.close();
+  await writeFileList(staging.dir, written);
 }
 
 export async function discardStaging(staging: Staging): Promise<void> {
+  await staging.journal.close().catch(() => undefined);
   await rm(staging.dir, { recursive: true, force: true });
 }
 
@@ -36,7 +46,7 @@ export interface SwitchHooks {
   beforeSwitch?: () => Promise<void>;
 }
 
-/** Makes the output path lead to the finished staging tree, and removes the tree it led to. */
+/** Makes the output path lead to the finished staging tree; the tree it led to stays. */
 export async function switchTo(
   staging: Staging,
   out: string,
@@ -63,7 +73,6 @@ export async function switchTo(
     await rm(tree, { recursive: true, force: true });
     throw error;
   }
-  await removeLeftovers(out, tree);
 }
 
 async function makeLink(tree: string, link: string): Promise<void> {
@@ -73,68 +82,65 @@ async function makeLink(tree: string, link: string): Promise<void> {
 }
 
 /**
- * Removes what killed builds left beside the output path; where the output path is missing,
- * first makes it lead to the newest whole tree among them. Returns whether it restored one.
+ * Where a killed build left the output path missing, makes it lead to the newest whole tree
+ * beside it. Returns whether it restored one.
  */
 export async function recoverLeftovers(out: string): Promise<boolean> {
+  if (
+    await lstat(out).then(
+      () => true,
+      () => false,
+    )
+  )
+    return false;
   const parent = dirname(out);
   const base = basename(out);
-  let restored = false;
-  let current = await readlink(out).then(
-    (target) => join(parent, basename(target)),
-    () => undefined,
-  );
-  const missing = await lstat(out).then(
-    () => false,
-    () => true,
-  );
-  const names = await readdir(parent).catch(() => [] as string[]);
-  if (missing) {
-    const candidate = await newestWholeTree(parent, base, names);
-    if (candidate) {
-      const tree = treePattern(base, "tree").test(basename(candidate))
-        ? candidate
-        : join(parent, treeName(base, "tree"));
-      if (tree !== candidate) await rename(candidate, tree);
-      const link = join(parent, treeName(base, "link"));
-      await makeLink(tree, link);
-      await rename(link, out);
-      current = tree;
-      restored = true;
-    }
-  }
-  await removeLeftovers(out, current);
-  return restored;
-}
-
-async function newestWholeTree(parent: string, base: string, names: readonly string[]): Promise<string | undefined> {
   const stamp = (name: string) => parseInt(treePattern(base, "tree").exec(name)?.[1] ?? "", 36);
-  const trees = names.filter((n) => treePattern(base, "tree").test(n)).sort((a, b) => stamp(b) - stamp(a));
-  const earlier = names.filter((n) => earlierPattern(base).exec(n)?.[1] !== undefined);
-  for (const name of [...trees, ...earlier]) if (await isWholePageSet(join(parent, name))) return join(parent, name);
-  return undefined;
+  const trees = (await readdir(parent).catch(() => [] as string[]))
+    .filter((name) => treePattern(base, "tree").test(name))
+    .sort((a, b) => stamp(b) - stamp(a));
+  for (const name of trees) {
+    const ownership = await ownershipOf(join(parent, name));
+    if (!ownership.owned || !ownership.finished || !ownership.complete) continue;
+    const link = join(parent, treeName(base, "link"));
+    await makeLink(join(parent, name), link);
+    await rename(link, out);
+    return true;
+  }
+  return false;
 }
 
-async function removeLeftovers(out: string, keep: string | undefined): Promise<void> {
+const LEFTOVER_KINDS: TreeKind[] = ["staging", "tree", "old"];
+
+/**
+ * Removes the trees beside the output path but those in `keep`, each as far as its list proves it
+ * ours. Returns a warning for each one it had to keep.
+ */
+export async function removeLeftovers(out: string, keep: ReadonlyArray<string | undefined>): Promise<string[]> {
   const parent = dirname(out);
   const base = basename(out);
+  const warnings: string[] = [];
   const names = await readdir(parent).catch(() => [] as string[]);
   await Promise.all(
     names.map(async (name) => {
       const path = join(parent, name);
-      if (path === keep) return;
+      if (keep.includes(path)) return;
       if (treePattern(base, "link").test(name)) {
         if ((await lstat(path)).isSymbolicLink()) await unlink(path);
         return;
       }
-      const ours =
-        ["staging", "tree", "old"].some((kind) => treePattern(base, kind as TreeKind).test(name)) ||
-        earlierPattern(base).test(name);
-      if (!ours || !(await isPageSetOrPart(path))) return;
+      if (!LEFTOVER_KINDS.some((kind) => treePattern(base, kind).test(name))) return;
+      const ownership = await ownershipOf(path);
+      if (!ownership.owned) {
+        warnings.push(`kept ${path}: ${notOwnedReason(path, ownership)}; remove it yourself if nothing in it is yours`);
+        return;
+      }
       // Renamed first, so a kill while it is removed leaves no tree that could pass for a whole one.
       const old = treePattern(base, "old").test(name) ? path : join(parent, treeName(base, "old"));
       if (old !== path) await rename(path, old);
-      await rm(old, { recursive: true, force: true });
+      const kept = await removeListed(old, ownership.files);
+      if (kept.length > 0) warnings.push(`kept ${kept[0]}: files the builder did not write turned up in it`);
     }),
   );
+  return warnings;
 }

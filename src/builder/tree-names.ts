@@ -10,11 +10,6 @@ export function treePattern(base: string, kind: TreeKind): RegExp {
   return new RegExp(`^\\.${escape(base)}-${kind}-([0-9a-z]+)-[0-9a-f]{8}$`);
 }
 
-// What builds before the link kept beside the output path: a mkdtemp tree and its "-previous".
-export function earlierPattern(base: string): RegExp {
-  return new RegExp(`^\\.${escape(base)}-[A-Za-z0-9]{6}(-previous)?$`);
-}
-
 export function treeName(base: string, kind: TreeKind): string {
   return `.${base}-${kind}-${Date.now().toString(36)}-${randomBytes(4).toString("hex")}`;
 }

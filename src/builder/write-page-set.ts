@@ -18,6 +18,7 @@ import {
   POPUP_STYLESHEET,
   REGISTRATION_SCRIPT,
 } from "./layout";
+import { runBounded } from "./bounded";
 import { renderIcon } from "./icons";
 import type { Collection, PageSetModel } from "./model";
 import { neighbourPositions, type Neighbours } from "./neighbours";
@@ -55,15 +56,6 @@ export interface WriteResult {
   chapterPages: number;
   /** Directories below the root that hold pages ("" is the root itself). */
   pageDirs: string[];
-}
-
-/** Writes many files with a bounded number in flight, so a large page set neither waits nor floods. */
-async function writeAll(jobs: Iterable<() => Promise<void>>, inFlight = 64): Promise<void> {
-  const queue = jobs[Symbol.iterator]();
-  const worker = async () => {
-    for (let next = queue.next(); !next.done; next = queue.next()) await next.value();
-  };
-  await Promise.all(Array.from({ length: inFlight }, worker));
 }
 
 async function writeDirectoryAssets(
@@ -126,7 +118,7 @@ async function writeCollection(
   const info: CollectionInfo = collection.info;
   const jobs = [...chapterJobs(tree, collection, info.id), ...chapterJobs(tree, collection, info.shortCode)];
   await Promise.all([
-    writeAll(jobs),
+    runBounded(jobs),
     tree.write(
       `${info.id}/${ENTRY_PAGE}`,
       entryPage(pageName(info.id, START_PAGE.bookNumber, START_PAGE.bookCode, START_PAGE.chapter), info.id, info.lang),

@@ -1,12 +1,25 @@
 import { spawn } from "node:child_process";
 import { once } from "node:events";
-import { cp, lstat, mkdir, mkdtemp, readdir, readFile, readlink, rm, stat, symlink, writeFile } from "node:fs/promises";
+import {
+  cp,
+  lstat,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  readlink,
+  rm,
+  stat,
+  symlink,
+  utimes,
+  writeFile,
+} from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageSet } from "../../src/builder/build-page-set";
 import { DiskTree } from "../../src/builder/output-tree";
-import { MARKER_FILE } from "../../src/builder/page-set-marker";
+import { FileJournal, MARKER_FILE } from "../../src/builder/page-set-marker";
 import { writeFixtureSources } from "./fixture-sources";
 
 let dir: string;
@@ -45,6 +58,18 @@ async function snapshot(root: string): Promise<string[]> {
 /** Names beside the output path that are trees of the builder. */
 const trees = async (parent: string) => (await readdir(parent)).filter((n) => n.startsWith(".HTML-")).sort();
 
+/** A plain copy of a page set, as a publisher deploys one: `cp -rL app/HTML/. <dest>`. */
+async function copyOfPageSet(dest: string): Promise<string> {
+  await cp(built, dest, { recursive: true, dereference: true });
+  return dest;
+}
+
+let built: string;
+beforeAll(async () => {
+  built = join(await folder(), "HTML");
+  await buildPageSet({ sources, out: built });
+}, 30_000);
+
 describe("--out only ever replaces a page set", () => {
   const refused: [string, (f: string) => Promise<{ out: string; src?: string; watch: string }>, RegExp][] = [
     [
@@ -53,7 +78,53 @@ describe("--out only ever replaces a page set", () => {
         await writeFile(join(f, "notes.txt"), "mine");
         return { out: f, watch: f };
       },
-      /holds files that are not a page set this builder wrote \(notes\.txt\)/,
+      /is not a page set this builder wrote: .*case-\w+ carries no list of the files this builder wrote there; move what is yours out of it/,
+    ],
+    [
+      "a copy of a page set with the user's own page beside it",
+      async (f) => {
+        await writeFile(join(await copyOfPageSet(join(f, "www")), "ulv-kel", "about-us.html"), "<p>ours</p>");
+        return { out: join(f, "www"), watch: f };
+      },
+      /www\/ulv-kel\/about-us\.html is a file this builder did not write; move what is yours out of it/,
+    ],
+    [
+      "a copy of a page set with a page changed in it",
+      async (f) => {
+        await copyOfPageSet(join(f, "www"));
+        await writeFile(join(f, "www", CHAPTER), "edited by hand");
+        return { out: join(f, "www"), watch: f };
+      },
+      /www\/ulv-kel\/ulv-kel-41-MRK-001\.html is a file changed since this builder wrote it/,
+    ],
+    [
+      "a copy of a page set holding a link to elsewhere",
+      async (f) => {
+        await mkdir(join(f, "elsewhere"));
+        await writeFile(join(f, "elsewhere", "keep.txt"), "mine");
+        await symlink(join(f, "elsewhere"), join(await copyOfPageSet(join(f, "www")), "Copyright", "more"));
+        return { out: join(f, "www"), watch: f };
+      },
+      /www\/Copyright\/more is a link or device this builder did not make/,
+    ],
+    [
+      "a web root with other sites, the page set copied in",
+      async (f) => {
+        await mkdir(join(f, "www", "blog"), { recursive: true });
+        await writeFile(join(f, "www", "blog", "index.html"), "<p>blog</p>");
+        await copyOfPageSet(join(f, "www"));
+        return { out: join(f, "www"), watch: f };
+      },
+      /www\/blog is a folder this builder did not make \(and 1 more\)/,
+    ],
+    [
+      "the page set that a build links, with the user's page put into it",
+      async (f) => {
+        await buildPageSet({ sources, out: join(f, "HTML") });
+        await writeFile(join(f, "HTML", "notes.html"), "mine");
+        return { out: join(f, "HTML"), watch: f };
+      },
+      /HTML\/notes\.html is a file this builder did not write/,
     ],
     ["the sources folder", async () => ({ out: sources, watch: sources }), /lies inside the sources/],
     ["a folder inside the sources", async () => ({ out: join(sources, "ulv-kel"), watch: sources }), /lies inside/],
@@ -79,25 +150,25 @@ describe("--out only ever replaces a page set", () => {
     ["a file system root", async (f) => ({ out: "/", watch: f }), /the root of a file system/],
   ];
 
-  it.each(refused)("refuses %s and touches nothing", async (_, arrange, message) => {
-    const { out, watch } = await arrange(await folder());
-    const before = await snapshot(watch);
-    await expect(buildPageSet({ sources, out })).rejects.toThrow(message);
-    expect(await snapshot(watch)).toEqual(before);
-  });
+  it.each(refused)(
+    "refuses %s and touches nothing",
+    async (_, arrange, message) => {
+      const { out, watch } = await arrange(await folder());
+      const before = await snapshot(watch);
+      await expect(buildPageSet({ sources, out })).rejects.toThrow(message);
+      expect(await snapshot(watch)).toEqual(before);
+    },
+    60_000,
+  );
 
   it.each([
     ["a path that does not exist yet", async (f: string) => join(f, "deeper", "HTML")],
     ["an empty folder", async (f: string) => (await mkdir(join(f, "HTML")), join(f, "HTML"))],
+    ["a plain copy of a page set", async (f: string) => copyOfPageSet(join(f, "HTML"))],
     [
-      "a page set folder of an earlier build, without a marker",
+      "a copy of a page set that lacks some of its files",
       async (f: string) => {
-        const earlier = join(f, "earlier");
-        await buildPageSet({ sources, out: earlier });
-        await cp(earlier, join(f, "HTML"), { recursive: true, dereference: true });
-        await rm(join(f, "HTML", MARKER_FILE));
-        await rm(earlier);
-        for (const name of await trees(f)) await rm(join(f, name), { recursive: true });
+        await rm(join(await copyOfPageSet(join(f, "HTML")), "ulv-pek"), { recursive: true });
         return join(f, "HTML");
       },
     ],
@@ -110,8 +181,9 @@ describe("--out only ever replaces a page set", () => {
       await buildPageSet({ sources, out });
       expect(await readFile(join(out, CHAPTER), "utf8")).toContain("First words of MRK 1.");
       expect((await lstat(out)).isSymbolicLink()).toBe(true);
-      const beside = await readdir(join(out, ".."));
-      expect(beside.filter((n) => n.startsWith(".HTML-"))).toEqual([await readlink(out)]);
+      // The tree of the first build stays beside the second as its previous one.
+      expect(await trees(join(out, ".."))).toHaveLength(2);
+      expect(await trees(join(out, ".."))).toContain(await readlink(out));
     },
     60_000,
   );
@@ -142,37 +214,65 @@ describe("replacing the page set", () => {
     const previous = await readlink(out);
     expect(await trees(f)).toHaveLength(2);
     expect(await readFile(join(out, CHAPTER), "utf8")).toContain("First words of MRK 1.");
+    await expect(buildPageSet({ sources, out })).rejects.toThrow(/another build is writing/);
+    // As if the lapse of the killed build's lock had passed.
+    const past = new Date(Date.now() - 60_000);
+    await utimes(join(f, ".HTML.lock"), past, past);
 
     await buildPageSet({ sources, out });
     expect(await readlink(out)).not.toBe(previous);
-    expect(await trees(f)).toEqual([await readlink(out)]);
+    expect(await trees(f)).toEqual([previous, await readlink(out)].sort());
   }, 60_000);
 
-  it.each([
-    [".HTML-staging-m0000000-0123abcd", [MARKER_FILE, "index.htm"], false],
-    [".HTML-staging-m0000000-0123abcd", [], false],
-    [".HTML-old-m0000000-0123abcd", ["ulv-kel/x.html"], false],
-    [".HTML-tree-m0000000-0123abcd", [MARKER_FILE, "sw.js"], false],
-    [".HTML-Ab12Cd", ["ulv-pek/x.html", "sw.js"], false],
-    [".HTML-Ab12Cd-previous", ["index.htm"], false],
-    [".HTML-staging-m0000000-0123abcd", ["my-notes.txt"], true],
-    [".HTML-my-drafts", [MARKER_FILE], true],
-    [".HTML-Ab12Cd", ["thesis.tex"], true],
+  /** Files of a leftover: "claimed" ones are named in a journal as a killed build leaves it. */
+  type Leftover = { journal?: string[]; files?: string[]; copyOfTree?: boolean };
+  it.each<[string, Leftover, boolean]>([
+    [".HTML-staging-m0000000-0123abcd", { journal: ["index.htm", "ulv-kel/x.html"], files: ["ulv-kel/x.html"] }, false],
+    [".HTML-staging-m0000000-0123abcd", { journal: [] }, false],
+    [".HTML-old-m0000000-0123abcd", { copyOfTree: true }, false],
+    [".HTML-tree-m0000000-0123abcd", { copyOfTree: true }, false],
+    [".HTML-staging-m0000000-0123abcd", { journal: ["index.htm"], files: ["index.htm", "my-notes.txt"] }, true],
+    [".HTML-tree-m0000000-0123abcd", { copyOfTree: true, files: ["ulv-kel/thesis.tex"] }, true],
+    [".HTML-tree-m0000000-0123abcd", { files: [MARKER_FILE, "sw.js"] }, true],
+    [".HTML-my-drafts", { copyOfTree: true }, true],
   ])(
-    "finds %s holding %j beside the output path and keeps it: %s",
-    async (name, files, kept) => {
+    "finds %s holding %j beside the output path: kept %s",
+    async (name, { journal, files = [], copyOfTree }, kept) => {
       const leftover = join(f, name);
-      await mkdir(leftover);
+      if (copyOfTree) await cp(join(f, await readlink(out)), leftover, { recursive: true });
+      else await mkdir(leftover);
+      if (journal) {
+        const list = await FileJournal.start(leftover);
+        await Promise.all(journal.map((file) => list.claim(file)));
+        await list.close();
+      }
       for (const file of files) {
         await mkdir(join(leftover, file, ".."), { recursive: true });
-        await writeFile(join(leftover, file), file === MARKER_FILE ? await readFile(join(out, MARKER_FILE)) : "x");
+        await writeFile(join(leftover, file), "x");
       }
-      await buildPageSet({ sources, out });
+      const report = await buildPageSet({ sources, out });
       expect((await readdir(f)).includes(name)).toBe(kept);
+      if (kept && name.startsWith(".HTML-my")) expect(report.warnings.join("\n")).not.toContain(name);
+      else if (kept) expect(report.warnings.join("\n")).toMatch(new RegExp(`kept .*${name}: .*remove it yourself`));
       await rm(leftover, { recursive: true, force: true });
     },
     30_000,
   );
+
+  it("takes a list naming a file outside its tree for no list at all, and removes nothing by it", async () => {
+    const victim = join(f, "victim.txt");
+    await writeFile(victim, "mine");
+    const leftover = join(f, ".HTML-staging-m0000000-0123abcd");
+    await mkdir(leftover);
+    const list = await FileJournal.start(leftover);
+    await list.claim("../victim.txt");
+    await list.close();
+    const report = await buildPageSet({ sources, out });
+    expect(await readFile(victim, "utf8")).toBe("mine");
+    expect(report.warnings.join("\n")).toMatch(/kept .*staging-m0000000-0123abcd: .* carries no list/);
+    await rm(leftover, { recursive: true });
+    await rm(victim);
+  }, 30_000);
 
   it("restores the output path from the whole tree a killed build left, when the path is missing", async () => {
     const tree = await readlink(out);
@@ -208,7 +308,7 @@ describe("replacing the page set", () => {
 describe("a failed write", () => {
   it("starts no more writes, and the tree settles once the writes in flight have ended", async () => {
     const root = await folder();
-    const tree = new DiskTree(root, 0o644);
+    const tree = new DiskTree(root, 0o644, await FileJournal.start(root));
     const writes = Array.from({ length: 200 }, (_, i) => tree.write(`d${i % 7}/f${i}.txt`, "x".repeat(10_000)));
     const copy = tree.copyFrom("audio/missing.wav", join(root, "missing.wav"));
     await expect(Promise.all([copy, ...writes])).rejects.toThrow(/cannot copy .*missing\.wav into the page set/);

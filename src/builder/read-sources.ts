@@ -8,7 +8,8 @@ import { CANON, FIRST_NEW_TESTAMENT_BOOK } from "./canon";
 import type { Book, Collection, Credits, PageSetModel } from "./model";
 import { chapterContent } from "./sources/book-content";
 import { attachChapterTimings, type TimingSources } from "./sources/chapter-timings";
-import type { BookRef, PlacedCrossReference } from "./sources/cross-references";
+import { bookNameTable, type BookRef } from "./sources/book-name-table";
+import type { PlacedCrossReference } from "./sources/cross-references";
 import { leftOutLines, mergeLeftOut } from "./sources/left-out";
 import { readNote, type NoteContext } from "./sources/notes";
 import { readSourceText, SourceFileError } from "./sources/read-source-text";
@@ -43,6 +44,11 @@ export async function readSources(dir: string): Promise<ReadResult> {
   faults.throwIfAny();
   const collections = read.map((r) => r.collection);
   warnings.push(...leftOutLines(read.map((r) => r.leftOut)));
+  const unnamed = read.flatMap((r) => r.namesFilledIn);
+  if (unnamed.length > 0)
+    warnings.push(
+      `${unnamed.length} books lack some of \\h, \\toc1, \\toc2 and \\toc3 and take those names from their others (first: ${unnamed[0]})`,
+    );
   const targets = crossReferenceWarning(read.map((r) => r.targets));
   if (targets) warnings.push(targets);
   // Both Ulvari collections share their recordings, so a missing one counts once per chapter.
@@ -70,6 +76,8 @@ export async function readSources(dir: string): Promise<ReadResult> {
 interface CollectionReading {
   collection: Collection;
   leftOut: Map<string, LeftOut>;
+  /** The files of the books that took some of their names from their others. */
+  namesFilledIn: string[];
   targets: SettledTargets;
 }
 
@@ -123,23 +131,29 @@ async function readCollection(
   const everyBookRead = readings.every((r) => r?.book);
   const crossReferences: PlacedCrossReference[] = [];
   const timingsDir = join(collectionDir, "timings");
+  const books = bookNameTable(ordered.map((b) => ({ number: b.canon.number, code: b.canon.code, ...b })));
   const context: BookContext = {
     info,
     faults,
-    notes: { annotated: info.notes, abbreviations, everyBookRead, faults, crossReferences },
+    notes: { annotated: info.notes, books, faults, crossReferences },
     timings: { dir: timingsDir, recordingFiles },
   };
-  const books = await Promise.all(ordered.map((book) => readBook(book, context, !faulty.has(book))));
+  const read = await Promise.all(ordered.map((book) => readBook(book, context, !faulty.has(book))));
   const stems = (recordedOnly: boolean) =>
     new Set(
-      books
+      read
         .filter((b) => !recordedOnly || isRecorded(info, b.number))
         .flatMap((b) => b.chapters.map((c) => chapterStem(b.number, b.code, c.number))),
     );
   // While a book is unread or faulty its chapters are not all known, and its timing files would only echo its faults.
   if (everyBookRead && faulty.size === 0)
     await faults.collect(() => checkTimingFiles(timingsDir, info.id, stems(false), stems(true)));
-  return { collection: { info, books }, leftOut, targets: settleCrossReferenceTargets(books, crossReferences) };
+  return {
+    collection: { info, books: read },
+    leftOut,
+    namesFilledIn: ordered.filter((b) => b.namesFilledIn).map((b) => b.file),
+    targets: settleCrossReferenceTargets(read, crossReferences),
+  };
 }
 
 function isRecorded(info: CollectionInfo, bookNumber: number): boolean {

@@ -80,7 +80,7 @@ describe("a verse that goes on across blocks", () => {
     book.chapters.push(chapter);
     expect(chapterText(book, chapter, "ulv-kel").content.text.split("\n")).toEqual([
       '<a id="v1"></a><div class="m"><div class="c-drop">2</div> <span class="v">&#x200F;1</span><span class="vsp">&nbsp;</span><span class="txs" id="T1">High hills</span><span id="bookmarks1"></span></div>',
-      '<div class="p">low vales. <a id="v2"></a><span class="v">&#x200F;2-3</span><span class="vsp">&nbsp;</span>All sing.<span id="bookmarks2"></span></div>',
+      '<div class="p">low vales. <a id="v2"></a><a id="v3"></a><span class="v">&#x200F;2-3</span><span class="vsp">&nbsp;</span>All sing.<span id="bookmarks2"></span></div>',
       "",
     ]);
   });

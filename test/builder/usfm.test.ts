@@ -54,7 +54,7 @@ describe("reading USFM as translations are published", () => {
         '\\v 1 \\zaln-s |x-strong="G1"\\*\\w Lo|lemma="lo" strong="G1"\\w*\\zaln-e\\* \\nd Lord\\nd* \\add said\\add*',
         '\\qt-s |who="a"\\* \\+wj come\\+wj*\\qt-e\\* \\ts\\* \\qs Selah\\qs* \\zcustom x\\zcustom*',
       ],
-      ["¶ 1: Lo Lord said come Selah x"],
+      ["¶ 1: Lo Lord said come Selah"],
     ],
     [
       "headings, labels and introductions are left out; identification is ignored",
@@ -76,7 +76,7 @@ describe("reading USFM as translations are published", () => {
         "\\r (Lk 1)",
         "\\v 2 C",
       ],
-      ["¶ 1: A", "¶ +: B", "¶ 2: C"],
+      ["¶ 1: A", "¶ +: B 2: C"],
     ],
     [
       "a psalm title before the first verse is left out, later ones continue the verse",

@@ -8,6 +8,8 @@ import type { TimingEntry } from "../../page-set/shapes";
 
 export interface VerseText {
   number: number;
+  /** The last verse of a bridge, whose labels may name any verse it covers. */
+  lastNumber?: number;
   text: string;
 }
 
@@ -18,7 +20,9 @@ export function attachTimings(
   timings: readonly (TimingEntry & { line: number })[],
   verses: readonly VerseText[],
 ): Map<number, Reading[]> {
-  const byNumber = new Map(verses.map((v) => [v.number, v]));
+  const byNumber = new Map<number, VerseText>();
+  for (const verse of verses)
+    for (let n = verse.number; n <= (verse.lastNumber ?? verse.number); n++) byNumber.set(n, verse);
   const labelsByVerse = new Map<number, (TimingEntry & { line: number })[]>();
   let previousVerse = 0;
   for (const entry of timings) {
@@ -35,9 +39,10 @@ export function attachTimings(
     if (number < previousVerse)
       throw new SourceError(timingFile, entry.line, `label "${entry.label}" out of order after verse ${previousVerse}`);
     previousVerse = number;
-    const list = labelsByVerse.get(number) ?? [];
+    const verse = byNumber.get(number)!.number;
+    const list = labelsByVerse.get(verse) ?? [];
     list.push(entry);
-    labelsByVerse.set(number, list);
+    labelsByVerse.set(verse, list);
   }
 
   const readings = new Map<number, Reading[]>();

@@ -34,7 +34,11 @@ export async function attachChapterTimings(
   if (timings.length === 0 && recording)
     throw new SourceError(timingFile, 1, `no timing entries, though the chapter has the recording ${recording}`);
   const byVerse = piecesByVerse(chapter.blocks);
-  const texts = [...byVerse].map(([number, pieces]) => ({ number, text: pieces.map(pieceText).join(" ") }));
+  const texts = [...byVerse].map(([number, pieces]) => ({
+    number,
+    lastNumber: pieces[0]!.lastNumber,
+    text: pieces.map(pieceText).join(" "),
+  }));
   const readings = attachTimings(timingFile, timings, texts);
   for (const [number, pieces] of byVerse) {
     const verseReadings = readings.get(number) ?? [];

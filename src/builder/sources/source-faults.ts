@@ -1,7 +1,7 @@
 /**
  * Every fault that one reading of the sources found, so that a single run shows the user all
- * that needs mending. Per-file readers throw a `SourceError` for a fault they cannot read past,
- * or a `SourceFaults` for several; `FaultCollector` gathers both and lets the other files go on.
+ * that needs mending. Every stage reports its faults to the one `FaultCollector` of the run and
+ * reads on; only a file that cannot be read at all throws a `SourceError`, which `collect` keeps.
  */
 import { SourceError } from "./source-error";
 
@@ -22,8 +22,17 @@ export class SourceFaults extends Error {
   }
 }
 
-export class FaultCollector {
+/** Where a stage reports each source fault it finds, with its place, and then reads on. */
+export interface FaultSink {
+  report(file: string, line: number, fault: string): void;
+}
+
+export class FaultCollector implements FaultSink {
   private readonly found: Error[] = [];
+
+  report(file: string, line: number, fault: string): void {
+    this.found.push(new SourceError(file, line, fault));
+  }
 
   add(...faults: readonly Error[]): void {
     this.found.push(...faults);

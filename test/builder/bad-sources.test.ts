@@ -160,20 +160,19 @@ describe("a run with faults in several files", () => {
       {
         "ulv-kel/41-MRK.usfm": mrk("\\c 1", "\\p", "\\v 1 One.", "\\vv 2 Two.", "\\c 2", "\\p", "\\v 0 a"),
         "ulv-kel/timings/42-LUK-001.txt": "0\t2.5\t1\n3\t2.9\t2\n",
-        "ulv-pek/01-GEN.usfm": mrk("\\c 1", "\\p", "\\v 9007199254740993 a").replaceAll("MRK", "GEN"),
+        "ulv-pek/01-GEN.usfm": mrk("\\c 1", "\\p", "\\v 9007199254740993 a", "\\v 1 b").replaceAll("MRK", "GEN"),
         "ulv-rud/40-MAT.usfm": mrk("\\c 1", "\\p", "\\v 1 a"),
       },
       readFailure,
     );
     const lines = error!.message.split("\n");
-    expect(lines[0]).toBe("7 faults in the sources:");
+    expect(lines[0]).toBe("6 faults in the sources:");
     expect(lines.slice(1).map((l) => l.replace(sources(), ""))).toEqual([
       "  /ulv-kel/41-MRK.usfm:8: unknown marker \\vv",
       "  /ulv-kel/41-MRK.usfm:9: chapter 2 has no verses",
       "  /ulv-kel/41-MRK.usfm:11: verse 0: verse numbers start at 1",
       "  /ulv-kel/timings/42-LUK-001.txt:2: the entry ends (2.9) before it starts (3)",
       "  /ulv-pek/01-GEN.usfm:7: verse number 9007199254740993 is beyond any chapter",
-      "  /ulv-pek/01-GEN.usfm:7: chapter 1 has no verses",
       "  /ulv-rud/40-MAT.usfm:1: \\id MRK disagrees with the file name 40-MAT.usfm: a source of MRK is named 41-MRK.usfm",
     ]);
   });

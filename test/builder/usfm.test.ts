@@ -13,7 +13,7 @@ function shape(book: RawBook | undefined, chapter = 0): string[] {
       : "¶ " +
         block.pieces
           .map((p) => {
-            const label = p.opens ? `${p.number}${p.lastNumber ? `-${p.lastNumber}` : ""}` : "+";
+            const label = p.written ?? (p.opens ? `${p.number}${p.lastNumber ? `-${p.lastNumber}` : ""}` : "+");
             const body = p.content.map((c) =>
               c.kind === "text"
                 ? c.text
@@ -112,6 +112,51 @@ describe("reading USFM as translations are published", () => {
       ["¶ 1: In the end"],
     ],
     ["a verse bridge is one verse", ["\\c 1", "\\p", "\\v 1-2 A", "\\v 3 B"], ["¶ 1-2: A 3: B"]],
+    [
+      "verse segments show their numbers as written",
+      ["\\c 1", "\\p", "\\v 4 A", "\\v 5a B", "\\p", "\\v 5b C", "\\v 6 D"],
+      ["¶ 4: A 5a: B", "¶ 5b: C 6: D"],
+    ],
+    [
+      "milestones after a heading, a chapter label, before the first paragraph and at a chapter's end",
+      [
+        "\\c 1",
+        "\\ts\\*",
+        "\\cl Chapter One",
+        "\\ts\\*",
+        "\\s1 A heading",
+        '\\zaln-s |x-strong="H1"\\*',
+        "\\p",
+        "\\v 1 A\\zaln-e\\*",
+        "\\s5",
+        "\\ts\\*",
+        "\\v 2 B",
+        "\\ts\\*",
+      ],
+      ["¶ 1: A 2: B"],
+    ],
+    [
+      "custom \\z markers as lines, spans and milestones leave out their text",
+      [
+        "\\c 1",
+        "\\p",
+        "\\v 1 A \\zsomething hidden \\w text\\w*\\zsomething* B",
+        "\\zline hidden line",
+        'C \\zmark\\* D \\zpair-s |id="1"\\*E\\zpair-e\\*',
+        "\\v 2 F\\f + \\ft note \\zn hidden\\zn* end\\f*",
+      ],
+      ["¶ 1: A B C D E 2: F[f |note end]"],
+    ],
+    [
+      "empty headings in the middle of a paragraph leave it whole",
+      ["\\c 1", "\\p", "\\v 1 A", "\\s5", "\\v 2 B", "\\s5 A heading", "\\v 3 C", "\\s5", "\\p", "\\v 4 D"],
+      ["¶ 1: A 2: B 3: C", "¶ 4: D"],
+    ],
+    [
+      "a cross-reference without \\xt: its targets follow the caller or the origin",
+      ["\\c 1", "\\p", "\\v 1 A\\x + Isaiah 7:14\\x* B\\x - \\xo 1:1 1 Samuel 21:3-6; Psalm 8:2\\x*"],
+      ["¶ 1: A[x <Isaiah 7:14>] B[x <1 Samuel 21:3-6; Psalm 8:2>]"],
+    ],
     ["CR, CRLF and U+2028 end lines or space words", ["\\c 1\r\\p\r\n\\v 1 A\u2028B\r\\v 2 C"], ["¶ 1: A B 2: C"]],
   ])("%s", (_, body, expected) => {
     const reading = read(...body);
@@ -120,12 +165,53 @@ describe("reading USFM as translations are published", () => {
   });
 
   it("tells what it left out, once per marker with the first place", () => {
-    const { leftOut } = read("\\is Intro", "\\c 1", "\\s5", "\\d Title", "\\p", "\\v 1 A", "\\s5", "\\p", "\\v 2 B");
+    const { leftOut } = read(
+      "\\ztoc4 Psalm",
+      "\\is Intro",
+      "\\c 1",
+      "\\s5",
+      "\\d Title",
+      "\\p",
+      "\\v 1 A \\zx 1\\zx*",
+      "\\s5",
+      "\\p",
+      "\\v 2 B \\zx 2\\zx*",
+    );
     expect([...leftOut.values()].map((l) => [l.marker, l.count, l.first.line])).toEqual([
-      ["\\is", 1, 5],
-      ["\\s5", 2, 7],
-      ["\\d", 1, 8],
+      ["\\ztoc4", 1, 5],
+      ["\\is", 1, 6],
+      ["\\s5", 2, 8],
+      ["\\d", 1, 9],
+      ["\\zx", 2, 11],
     ]);
+  });
+
+  const named = (...lines: string[]) => {
+    const { book, faults } = readUsfm(FILE, ["\\id MRK", ...lines, "\\c 1", "\\p", "\\v 1 A"].join("\n"));
+    const names = book && [book.pageName, book.tableName, book.shortName, book.abbreviation, book.namesFilledIn];
+    return [names, faults.map((f) => `${f.line}: ${f.fault}`)];
+  };
+
+  it.each([
+    [
+      ["\\h Mark", "\\toc1 The Gospel of Mark", "\\toc2 Mark", "\\toc3 Mk"],
+      ["Mark", "The Gospel of Mark", "Mark", "Mk", false],
+    ],
+    [
+      ["\\h Mark", "\\mt2 The Gospel of", "\\mt1 Mark's Gospel"],
+      ["Mark", "Mark's Gospel", "Mark", "Mark", true],
+    ],
+    [
+      ["\\toc2 Mark", "\\toc3 Mk"],
+      ["Mark", "Mark", "Mark", "Mk", true],
+    ],
+    [["\\mt Mark"], ["Mark", "Mark", "Mark", "Mark", true]],
+  ])("takes missing book names from the others: %j", (lines, names) => {
+    expect(named(...lines)).toEqual([names, []]);
+  });
+
+  it("is a fault for a book with no name at all", () => {
+    expect(named("\\rem nameless")[1]).toEqual(["1: the book has no name: no \\h, \\toc1, \\toc2, \\toc3 or \\mt"]);
   });
 
   it.each([
@@ -159,6 +245,25 @@ describe("reading USFM as translations are published", () => {
     ],
     ["an unclosed note", ["\\c 1", "\\p", "\\v 1 A \\f + \\ft n", "\\v 2 B"], ["7: \\f without its closing \\f*"]],
     ["a note part outside a note", ["\\c 1", "\\p", "\\v 1 A \\ft n"], ["7: \\ft outside a note"]],
+    [
+      "numbers no book can hold, reading on",
+      ["\\c 1", "\\p", "\\v 9007199254740993 A", "\\v 38-100000038 B", "\\v 1 C", "\\c 1000", "\\p", "\\v 1 D"],
+      [
+        "7: verse number 9007199254740993 is beyond any chapter",
+        "8: verse number 38-100000038 is beyond any chapter",
+        "10: chapter number 1000 is beyond any book",
+      ],
+    ],
+    [
+      "a missing first chapter, once",
+      ["\\c 2", "\\p", "\\v 1 A", "\\c 3", "\\p", "\\v 1 B", "\\c 4", "\\p", "\\v 1 C"],
+      ["5: the book begins with chapter 2, not 1"],
+    ],
+    [
+      "a segment out of order",
+      ["\\c 1", "\\p", "\\v 5b A", "\\v 5a B", "\\v 5 C"],
+      ["8: verse 5a out of order after verse 5", "9: verse 5 out of order after verse 5"],
+    ],
   ])("reports %s at its own line", (_, body, expected) => {
     expect(faults(read(...body))).toEqual(expected);
   });

@@ -84,4 +84,24 @@ describe("a verse that goes on across blocks", () => {
       "",
     ]);
   });
+
+  it("in segments shows each segment's number, with the verse's anchor and bookmark on the first alone", () => {
+    const chapter = {
+      number: 3,
+      timings: [],
+      blocks: [
+        {
+          kind: "paragraph" as const,
+          pieces: [
+            { ...piece(5, true, "First half."), written: "5a" },
+            { ...piece(5, false, "Second."), written: "5b" },
+          ],
+        },
+      ],
+    };
+    book.chapters.push(chapter);
+    expect(chapterText(book, chapter, "ulv-kel").content.text.split("\n")[0]).toBe(
+      '<a id="v5"></a><div class="m"><div class="c-drop">3</div> <span class="v">&#x200F;5a</span><span class="vsp">&nbsp;</span>First half.<span id="bookmarks5"></span> <span class="v">&#x200F;5b</span><span class="vsp">&nbsp;</span>Second.</div>',
+    );
+  });
 });

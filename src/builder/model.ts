@@ -1,5 +1,5 @@
 /** The page set's content as read and validated from the sources; everything downstream trusts it. */
-import type { CollectionInfo } from "../page-set/collections";
+import type { CollectionInfo, CreditsLanguage } from "../page-set/collections";
 import type { ChapterRange, TimingEntry } from "../page-set/shapes";
 
 export interface SourcePlace {
@@ -87,9 +87,14 @@ export interface Collection {
   books: Book[];
 }
 
+export interface CreditStatement {
+  text: string;
+  language: CreditsLanguage;
+}
+
 export interface Credits {
   /** Rights statements, English first, then French. */
-  lines: string[];
+  statements: CreditStatement[];
 }
 
 export interface PageSetModel {

@@ -1,11 +1,11 @@
 /** Reads every source of the page set and validates it, before anything is written. */
 import { readdir } from "node:fs/promises";
 import { join } from "node:path";
-import { COLLECTIONS, type CollectionInfo } from "../page-set/collections";
+import { COLLECTIONS, CREDITS_LANGUAGES, type CollectionInfo } from "../page-set/collections";
 import { bookFileStem, chapterStem } from "../page-set/page-names";
 import type { ChapterRange } from "../page-set/shapes";
 import { CANON, FIRST_NEW_TESTAMENT_BOOK } from "./canon";
-import type { Book, Collection, Credits, PageSetModel } from "./model";
+import type { Book, Collection, Credits, CreditStatement, PageSetModel } from "./model";
 import { chapterContent } from "./sources/book-content";
 import { attachChapterTimings, type TimingSources } from "./sources/chapter-timings";
 import { bookNameTable, type BookRef } from "./sources/book-name-table";
@@ -208,21 +208,23 @@ export function chapterRanges(numbers: readonly number[]): ChapterRange[] {
   return ranges;
 }
 
+/** Each statement keeps the language of the file it comes from. */
 async function readCredits(dir: string): Promise<Credits> {
-  const lines: string[] = [];
-  for (const language of ["en", "fr"]) {
-    const file = join(dir, `${language}.txt`);
+  const statements: CreditStatement[] = [];
+  for (const language of CREDITS_LANGUAGES) {
+    const file = join(dir, `${language.source}.txt`);
     const text = await readSourceText(file).catch((error: unknown) => {
       if (error instanceof SourceFileError && error.code === "ENOENT")
         throw new Error(`${file}: the rights statements are missing`, { cause: error });
       throw error;
     });
-    lines.push(
+    statements.push(
       ...text
         .split(/\r?\n/)
         .map((l) => l.trim())
-        .filter(Boolean),
+        .filter(Boolean)
+        .map((line) => ({ text: line, language })),
     );
   }
-  return { lines };
+  return { statements };
 }

@@ -88,5 +88,19 @@ export const CREDITS_BOOK_CODE = "Copyrights";
 /** The rights statements lead in English, then give the French. */
 export const CREDITS_LANG = "en-Latn";
 
+export interface CreditsLanguage {
+  /** The stem of its source file in the credits sources, "en" for en.txt. */
+  source: string;
+  /** The BCP 47 tag that each of its statements declares, so that a screen reader reads it by that language's rules. */
+  lang: string;
+  dir: "ltr" | "rtl";
+}
+
+/** The languages of the rights statements, in the order the credits pages give them. */
+export const CREDITS_LANGUAGES: readonly CreditsLanguage[] = [
+  { source: "en", lang: CREDITS_LANG, dir: "ltr" },
+  { source: "fr", lang: "fr-Latn", dir: "ltr" },
+];
+
 /** The sidebar's credits entry: it opens the credits page beside the shell page. */
 export const CREDITS_SHELL_ENTRY = { label: "Copyrights", action: "COPYRIGHTS", page: "./copyrights.htm" } as const;

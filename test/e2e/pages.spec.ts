@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { CREDITS } from "../../sample/lib/credits";
 
 function failOnPageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -52,4 +53,30 @@ test.describe("a chapter page", () => {
     expect(verse!.y).toBeGreaterThanOrEqual(toolbar!.y + toolbar!.height - 1);
     expect(verse!.y).toBeLessThan(page.viewportSize()!.height);
   });
+});
+
+test.describe("the credits pages", () => {
+  const LANGS: Record<keyof typeof CREDITS, string> = { en: "en-Latn", fr: "fr-Latn" };
+  const statements = Object.entries(CREDITS).flatMap(([language, lines]) =>
+    lines.map((text) => ({ text, lang: LANGS[language as keyof typeof CREDITS] })),
+  );
+  const pages = [
+    "copyrights.htm",
+    `Copyright/${encodeURIComponent("©")}-01-Copyrights-001.html`,
+    "Copyright/Copyrights.html",
+  ];
+
+  for (const path of pages) {
+    test(`${path} declares each statement in its own language, the page in the collection's`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator("html")).toHaveAttribute("lang", "en-Latn");
+      for (const { text, lang } of statements) {
+        const declared = await page.getByText(text, { exact: true }).evaluate((element) => ({
+          lang: element.closest("[lang]")!.getAttribute("lang"),
+          dir: getComputedStyle(element).direction,
+        }));
+        expect(declared, text).toEqual({ lang, dir: "ltr" });
+      }
+    });
+  }
 });

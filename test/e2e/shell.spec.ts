@@ -322,29 +322,35 @@ test("the shell scripts that no page loads still work in a shell page", async ({
   }
 });
 
-test.describe("on a phone", () => {
-  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+for (const { name, width, height } of [
+  { name: "a phone", width: 390, height: 844 },
+  { name: "a narrow phone", width: 320, height: 568 },
+  { name: "a phone turned sideways", width: 844, height: 390 },
+]) {
+  test.describe(`on ${name}, ${width}×${height}`, () => {
+    test.use({ viewport: { width, height }, isMobile: true, hasTouch: true });
 
-  test("lays the shell out at the screen's width, and a tapped entry leaves the sidebar narrow", async ({ page }) => {
-    await page.goto("/");
-    await expectFrameAt(page, "ulv-kel/ulv-kel-40-MAT-001.html");
-    expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(390);
-    expect((await page.locator("#mainFrame").boundingBox())?.width).toBe(390 - WIDTH.narrow);
+    test("lays the shell out at the screen's width, and a tapped entry leaves the sidebar narrow", async ({ page }) => {
+      await page.goto("/");
+      await expectFrameAt(page, "ulv-kel/ulv-kel-40-MAT-001.html");
+      expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(width);
+      expect((await page.locator("#mainFrame").boundingBox())?.width).toBe(width - WIDTH.narrow);
 
-    // A tap beside the entries widens the sidebar to show their labels; a tap on an entry then narrows it.
-    await page.locator("hr.new1").tap();
-    await expectForm(page, "wide");
-    await entry(page, "Ulvari Latin").tap();
-    await expectFrameAt(page, "ulv-rud/ulv-rud-40-MAT-001.html");
-    await expectForm(page, "narrow");
+      // A tap beside the entries widens the sidebar to show their labels; a tap on an entry then narrows it.
+      await page.locator("hr.new1").tap();
+      await expectForm(page, "wide");
+      await entry(page, "Ulvari Latin").tap();
+      await expectFrameAt(page, "ulv-rud/ulv-rud-40-MAT-001.html");
+      await expectForm(page, "narrow");
 
-    // The tap's late pointer-out, sent with the next tap elsewhere, does not widen it again; the count stays in step.
-    await page.frameLocator("#mainFrame").locator("#content").tap();
-    await expectForm(page, "narrow");
-    await entry(page, "Pekmar").tap();
-    await expectFrameAt(page, "ulv-pek/ulv-pek-40-MAT-001.html");
-    await expectForm(page, "narrow");
-    await page.locator("hr.new1").tap();
-    await expectForm(page, "wide");
+      // The tap's late pointer-out, sent with the next tap elsewhere, does not widen it again; the count stays in step.
+      await page.frameLocator("#mainFrame").locator("#content").tap();
+      await expectForm(page, "narrow");
+      await entry(page, "Pekmar").tap();
+      await expectFrameAt(page, "ulv-pek/ulv-pek-40-MAT-001.html");
+      await expectForm(page, "narrow");
+      await page.locator("hr.new1").tap();
+      await expectForm(page, "wide");
+    });
   });
-});
+}

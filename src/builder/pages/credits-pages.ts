@@ -17,8 +17,15 @@ export const CREDITS_BASE_REF = baseRef(CREDITS_PREFIX, 1, CREDITS_BOOK_CODE);
 
 const NBSP2 = html`&nbsp;&nbsp;`;
 
+/** The direction of every credits page, as of every chapter page: its body's. */
+const PAGE_DIR = "ltr";
+
+/** The statements one to a line, each declared in its own language, and in its direction where that is not the page's. */
 function lineBroken(credits: Credits): Markup {
-  return html`${credits.lines.map((line, i) => html`${i > 0 ? html`<br>\n` : ""}${line}`)}`;
+  return html`${credits.statements.map(
+    ({ text, language }, i) =>
+      html`${i > 0 ? html`<br>\n` : ""}<span lang="${language.lang}"${language.dir !== PAGE_DIR && html` dir="${language.dir}"`}>${text}</span>`,
+  )}`;
 }
 
 interface CreditsChapterOptions {

@@ -1,5 +1,4 @@
 /** Reads every source of the page set and validates it, before anything is written. */
-import { readdir } from "node:fs/promises";
 import { join } from "node:path";
 import { COLLECTIONS, CREDITS_LANGUAGES, type CollectionInfo } from "../page-set/collections";
 import { bookFileStem, chapterStem } from "../page-set/page-names";
@@ -12,15 +11,14 @@ import { bookNameTable, type BookRef } from "./sources/book-name-table";
 import type { PlacedCrossReference } from "./sources/cross-references";
 import { leftOutLines, mergeLeftOut } from "./sources/left-out";
 import { readNote, type NoteContext } from "./sources/notes";
-import { readSourceText, SourceFileError } from "./sources/read-source-text";
+import { readSourceDir, readSourceText } from "./sources/read-source-text";
 import { listRecordings } from "./sources/recordings";
 import {
   crossReferenceWarning,
   settleCrossReferenceTargets,
   type SettledTargets,
 } from "./sources/settle-cross-references";
-import { SourceError } from "./sources/source-error";
-import { FaultCollector } from "./sources/source-faults";
+import { CountedFaults, FaultCollector, type FaultSink } from "./sources/source-faults";
 import { checkTimingFiles } from "./sources/timing-files";
 import { readUsfm, type LeftOut, type RawBook } from "./sources/usfm";
 
@@ -35,11 +33,14 @@ export interface ReadResult {
  */
 export async function readSources(dir: string): Promise<ReadResult> {
   const faults = new FaultCollector();
-  const recordingFiles = await listRecordings(join(dir, "recordings"));
+  // A mistyped path is one fault, not one for each directory and file the sources would hold.
+  await readSourceDir(dir, faults, () => faults.report(dir, undefined, "the source directory is missing"));
+  faults.throwIfAny();
+  const recordingFiles = await listRecordings(join(dir, "recordings"), faults);
   const warnings: string[] = [];
   const [read, credits] = await Promise.all([
     Promise.all(COLLECTIONS.map((info) => readCollection(dir, info, recordingFiles, faults))),
-    readCredits(join(dir, "credits")),
+    readCredits(join(dir, "credits"), faults),
   ]);
   faults.throwIfAny();
   const collections = read.map((r) => r.collection);
@@ -85,50 +86,52 @@ async function readCollection(
   dir: string,
   info: CollectionInfo,
   recordingFiles: ReadonlyMap<string, string>,
-  faults: FaultCollector,
+  faults: FaultSink,
 ): Promise<CollectionReading> {
   const collectionDir = join(dir, info.id);
-  const files = (
-    await readdir(collectionDir).catch(() => {
-      throw new Error(`${collectionDir}: the collection's source directory is missing`);
-    })
-  )
-    .filter((f) => f.endsWith(".usfm"))
-    .sort();
-  const readings = await Promise.all(
-    files.map((f) =>
-      faults.collect(async () => {
-        const path = join(collectionDir, f);
-        const reading = readUsfm(path, await readSourceText(path));
-        faults.add(...reading.faults);
-        return reading;
-      }),
-    ),
+  const listed = await readSourceDir(collectionDir, faults, () =>
+    faults.report(collectionDir, undefined, "the collection's source directory is missing"),
   );
-  const leftOut = mergeLeftOut(readings.map((r) => r?.leftOut));
+  // Without its directory the collection has no books to read, nor any missing one worth naming.
+  if (!listed)
+    return {
+      collection: { info, books: [] },
+      leftOut: new Map(),
+      namesFilledIn: [],
+      targets: settleCrossReferenceTargets([], []),
+    };
+  const files = listed.filter((f) => f.endsWith(".usfm")).sort();
+  const readings = await Promise.all(
+    files.map(async (f) => {
+      const path = join(collectionDir, f);
+      const own = new CountedFaults(faults);
+      const text = await readSourceText(path, own);
+      return { ...(text === undefined ? undefined : readUsfm(path, text, own)), faulty: own.count > 0 };
+    }),
+  );
+  const leftOut = mergeLeftOut(readings.map((r) => r.leftOut));
   const byNumber = new Map<number, RawBook>();
   const faulty = new Set<RawBook>();
   for (const reading of readings) {
-    if (!reading?.book) continue;
+    if (!reading.book) continue;
     byNumber.set(reading.book.canon.number, reading.book);
-    if (reading.faults.length > 0) faulty.add(reading.book);
+    if (reading.faulty) faulty.add(reading.book);
   }
   // A book whose file is there but could not be read is reported by its own faults, not as missing.
   const present = new Set(files);
   const missing = CANON.filter(
     (b) => !byNumber.has(b.number) && !present.has(`${bookFileStem(b.number, b.code)}.usfm`),
   ).map((b) => b.code);
-  if (missing.length > 0) faults.add(new Error(`${collectionDir}: no source for ${missing.join(", ")}`));
+  if (missing.length > 0) faults.report(collectionDir, undefined, `no source for ${missing.join(", ")}`);
 
   const ordered = CANON.flatMap((b) => byNumber.get(b.number) ?? []);
   const abbreviations = new Map<string, BookRef>();
   for (const book of ordered) {
     const other = abbreviations.get(book.abbreviation);
-    if (other)
-      faults.add(new SourceError(book.file, 1, `abbreviation "${book.abbreviation}" is also that of ${other.code}`));
+    if (other) faults.report(book.file, 1, `abbreviation "${book.abbreviation}" is also that of ${other.code}`);
     else abbreviations.set(book.abbreviation, { number: book.canon.number, code: book.canon.code });
   }
-  const everyBookRead = readings.every((r) => r?.book);
+  const everyBookRead = readings.every((r) => r.book);
   const crossReferences: PlacedCrossReference[] = [];
   const timingsDir = join(collectionDir, "timings");
   const books = bookNameTable(ordered.map((b) => ({ number: b.canon.number, code: b.canon.code, ...b })));
@@ -147,7 +150,7 @@ async function readCollection(
     );
   // While a book is unread or faulty its chapters are not all known, and its timing files would only echo its faults.
   if (everyBookRead && faulty.size === 0)
-    await faults.collect(() => checkTimingFiles(timingsDir, info.id, stems(false), stems(true)));
+    await checkTimingFiles(timingsDir, info.id, stems(false), stems(true), faults);
   return {
     collection: { info, books: read },
     leftOut,
@@ -162,7 +165,7 @@ function isRecorded(info: CollectionInfo, bookNumber: number): boolean {
 
 interface BookContext {
   info: CollectionInfo;
-  faults: FaultCollector;
+  faults: FaultSink;
   notes: NoteContext;
   timings: TimingSources;
 }
@@ -177,13 +180,12 @@ async function readBook(raw: RawBook, context: BookContext, timed: boolean): Pro
   if (timed && isRecorded(context.info, own.number))
     await Promise.all(
       chapters.map((chapter, i) =>
-        context.faults.collect(() =>
-          attachChapterTimings(
-            chapter,
-            chapterStem(own.number, own.code, chapter.number),
-            raw.chapters[i]!.place,
-            context.timings,
-          ),
+        attachChapterTimings(
+          chapter,
+          chapterStem(own.number, own.code, chapter.number),
+          raw.chapters[i]!.place,
+          context.timings,
+          context.faults,
         ),
       ),
     );
@@ -209,17 +211,15 @@ export function chapterRanges(numbers: readonly number[]): ChapterRange[] {
 }
 
 /** Each statement keeps the language of the file it comes from. */
-async function readCredits(dir: string): Promise<Credits> {
+async function readCredits(dir: string, faults: FaultSink): Promise<Credits> {
   const statements: CreditStatement[] = [];
   for (const language of CREDITS_LANGUAGES) {
     const file = join(dir, `${language.source}.txt`);
-    const text = await readSourceText(file).catch((error: unknown) => {
-      if (error instanceof SourceFileError && error.code === "ENOENT")
-        throw new Error(`${file}: the rights statements are missing`, { cause: error });
-      throw error;
-    });
+    const text = await readSourceText(file, faults, () =>
+      faults.report(file, undefined, "the rights statements are missing"),
+    );
     statements.push(
-      ...text
+      ...(text ?? "")
         .split(/\r?\n/)
         .map((l) => l.trim())
         .filter(Boolean)

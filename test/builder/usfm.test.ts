@@ -1,9 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { readUsfm, type RawBook, type UsfmReading } from "../../src/builder/sources/usfm";
+import { FaultList } from "./support/fault-list";
 
 const FILE = "41-MRK.usfm";
 const HEAD = ["\\id MRK invented text", "\\h Mark", "\\toc1 Mark", "\\toc3 Mk"];
-const read = (...body: string[]) => readUsfm(FILE, [...HEAD, ...body].join("\n"));
+/** Reads a source as the build does, with the faults it reports as "line: fault". */
+function readSource(file: string, source: string): UsfmReading & { faults: string[] } {
+  const list = new FaultList();
+  const reading = readUsfm(file, source, list);
+  return { ...reading, faults: list.found.map((f) => f.slice(`${file}:`.length)) };
+}
+const read = (...body: string[]) => readSource(FILE, [...HEAD, ...body].join("\n"));
 
 /** A chapter as short text: "¶" opens a paragraph block, "_" a blank, "1:" a verse, "+:" its continuation. */
 function shape(book: RawBook | undefined, chapter = 0): string[] {
@@ -26,8 +33,6 @@ function shape(book: RawBook | undefined, chapter = 0): string[] {
           .join(" "),
   );
 }
-
-const faults = (reading: UsfmReading) => reading.faults.map((f) => `${f.line}: ${f.fault}`);
 
 describe("reading USFM as translations are published", () => {
   it.each([
@@ -160,7 +165,7 @@ describe("reading USFM as translations are published", () => {
     ["CR, CRLF and U+2028 end lines or space words", ["\\c 1\r\\p\r\n\\v 1 A\u2028B\r\\v 2 C"], ["¶ 1: A B 2: C"]],
   ])("%s", (_, body, expected) => {
     const reading = read(...body);
-    expect(faults(reading)).toEqual([]);
+    expect(reading.faults).toEqual([]);
     expect(shape(reading.book)).toEqual(expected);
   });
 
@@ -187,9 +192,9 @@ describe("reading USFM as translations are published", () => {
   });
 
   const named = (...lines: string[]) => {
-    const { book, faults } = readUsfm(FILE, ["\\id MRK", ...lines, "\\c 1", "\\p", "\\v 1 A"].join("\n"));
+    const { book, faults } = readSource(FILE, ["\\id MRK", ...lines, "\\c 1", "\\p", "\\v 1 A"].join("\n"));
     const names = book && [book.pageName, book.tableName, book.shortName, book.abbreviation, book.namesFilledIn];
-    return [names, faults.map((f) => `${f.line}: ${f.fault}`)];
+    return [names, faults];
   };
 
   it.each([
@@ -265,7 +270,7 @@ describe("reading USFM as translations are published", () => {
       ["8: verse 5a out of order after verse 5", "9: verse 5 out of order after verse 5"],
     ],
   ])("reports %s at its own line", (_, body, expected) => {
-    expect(faults(read(...body))).toEqual(expected);
+    expect(read(...body).faults).toEqual(expected);
   });
 
   it.each([
@@ -277,8 +282,8 @@ describe("reading USFM as translations are published", () => {
     ["\\id XYZ\n\\c 1", "41-MRK.usfm", '1: unknown book code "XYZ"'],
     ["\\h Mark\n\\id MRK", "41-MRK.usfm", "1: \\h before \\id"],
   ])("stops at a fault that leaves no book to read: %j", (source, file, fault) => {
-    const reading = readUsfm(file, source);
-    expect(faults(reading)).toEqual([fault]);
+    const reading = readSource(file, source);
+    expect(reading.faults).toEqual([fault]);
     expect(reading.book).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Reads a book in USFM, every marker of the standard as `usfm-markers` treats it. It is our own
  * because the available USFM libraries report no source lines, or stop at the first fault, and
- * a build must name the line of every fault. A fault is recorded and reading goes on, so that
+ * a build must name the line of every fault. A fault is reported and reading goes on, so that
  * one run shows them all; only a fault that leaves the rest unreadable (no book) ends the file.
  */
 import { basename } from "node:path";
@@ -9,7 +9,7 @@ import { canonBook, type CanonBook } from "../canon";
 import type { SourcePlace, TextRun } from "../model";
 import { bookFileStem } from "../../page-set/page-names";
 import { settleBookNames, type BookNames } from "./book-names";
-import { SourceError } from "./source-error";
+import type { FaultSink } from "./source-faults";
 import { markerTreatment, type MarkerTreatment, type NotePartRole } from "./usfm-markers";
 import { tokenizeUsfm, USFM_SPACE, type UsfmToken } from "./usfm-tokens";
 
@@ -74,13 +74,12 @@ export interface LeftOut {
 export interface UsfmReading {
   /** The book as far as it could be read; absent when the file names no book it can be read as. */
   book?: RawBook;
-  faults: SourceError[];
   /** By marker as written. */
   leftOut: Map<string, LeftOut>;
 }
 
-export function readUsfm(file: string, source: string): UsfmReading {
-  return new UsfmReader(file).read(source);
+export function readUsfm(file: string, source: string, faults: FaultSink): UsfmReading {
+  return new UsfmReader(file, faults).read(source);
 }
 
 interface Span {
@@ -127,7 +126,6 @@ const LEAD_TEXT = "titles and speakers before a chapter's first verse";
 const HIGHEST_NUMBER = 999;
 
 class UsfmReader {
-  private readonly faults: SourceError[] = [];
   private readonly leftOut = new Map<string, LeftOut>();
   private readonly names = new Map<string, string>();
   private readonly chapters: RawChapter[] = [];
@@ -155,7 +153,10 @@ class UsfmReader {
   private pending: Pending | undefined;
   private lastLine = 1;
 
-  constructor(private readonly file: string) {}
+  constructor(
+    private readonly file: string,
+    private readonly faults: FaultSink,
+  ) {}
 
   read(source: string): UsfmReading {
     for (const token of tokenizeUsfm(source)) {
@@ -166,11 +167,11 @@ class UsfmReader {
       else this.readMarker(token);
     }
     if (!this.stopped) this.finish();
-    return { book: this.stopped ? undefined : this.book, faults: this.faults, leftOut: this.leftOut };
+    return { book: this.stopped ? undefined : this.book, leftOut: this.leftOut };
   }
 
   private fault(line: number, fault: string): void {
-    this.faults.push(new SourceError(this.file, line, fault));
+    this.faults.report(this.file, line, fault);
   }
 
   private stop(line: number, fault: string): void {

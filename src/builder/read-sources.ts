@@ -92,21 +92,14 @@ async function readCollection(
   const listed = await readSourceDir(collectionDir, faults, () =>
     faults.report(collectionDir, undefined, "the collection's source directory is missing"),
   );
-  // Without its directory the collection has no books to read, nor any missing one worth naming.
-  if (!listed)
-    return {
-      collection: { info, books: [] },
-      leftOut: new Map(),
-      namesFilledIn: [],
-      targets: settleCrossReferenceTargets([], []),
-    };
-  const files = listed.filter((f) => f.endsWith(".usfm")).sort();
+  const files = (listed ?? []).filter((f) => f.endsWith(".usfm")).sort();
   const readings = await Promise.all(
     files.map(async (f) => {
       const path = join(collectionDir, f);
       const own = new CountedFaults(faults);
       const text = await readSourceText(path, own);
-      return { ...(text === undefined ? undefined : readUsfm(path, text, own)), faulty: own.count > 0 };
+      const reading = text === undefined ? undefined : readUsfm(path, text, own);
+      return { book: reading?.book, leftOut: reading?.leftOut, faulty: own.count > 0 };
     }),
   );
   const leftOut = mergeLeftOut(readings.map((r) => r.leftOut));
@@ -122,7 +115,8 @@ async function readCollection(
   const missing = CANON.filter(
     (b) => !byNumber.has(b.number) && !present.has(`${bookFileStem(b.number, b.code)}.usfm`),
   ).map((b) => b.code);
-  if (missing.length > 0) faults.report(collectionDir, undefined, `no source for ${missing.join(", ")}`);
+  // Without its directory, the collection's one fault is that.
+  if (listed && missing.length > 0) faults.report(collectionDir, undefined, `no source for ${missing.join(", ")}`);
 
   const ordered = CANON.flatMap((b) => byNumber.get(b.number) ?? []);
   const abbreviations = new Map<string, BookRef>();

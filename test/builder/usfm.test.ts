@@ -123,6 +123,11 @@ describe("reading USFM as translations are published", () => {
       ["¶ 4: A 5a: B", "¶ 5b: C 6: D"],
     ],
     [
+      "a later segment may open a bridge",
+      ["\\c 1", "\\p", "\\v 5a B", "\\v 5b-6 C", "\\v 7 D"],
+      ["¶ 5a: B 5b-6: C 7: D"],
+    ],
+    [
       "milestones after a heading, a chapter label, before the first paragraph and at a chapter's end",
       [
         "\\c 1",
@@ -167,6 +172,17 @@ describe("reading USFM as translations are published", () => {
     const reading = read(...body);
     expect(reading.faults).toEqual([]);
     expect(shape(reading.book)).toEqual(expected);
+  });
+
+  it("widens a verse to the bridge a later segment opens, so that its first segment stands for both", () => {
+    const { book, faults } = read("\\c 1", "\\p", "\\v 5a B", "\\v 5b-6 C", "\\v 6 D", "\\v 7 E");
+    const pieces = book!.chapters[0]!.blocks.flatMap((b) => (b.kind === "paragraph" ? b.pieces : []));
+    expect(pieces.map((p) => [p.written ?? `${p.number}`, p.lastNumber, p.opens])).toEqual([
+      ["5a", 6, true],
+      ["5b-6", 6, false],
+      ["7", undefined, true],
+    ]);
+    expect(faults).toEqual(["9: verse 6 out of order after verse 6"]);
   });
 
   it("tells what it left out, once per marker with the first place", () => {

@@ -35,7 +35,8 @@ export async function readSourceText(
   missing?: () => void,
 ): Promise<string | undefined> {
   const bytes = await readFile(file).catch((error: NodeJS.ErrnoException) => {
-    if (error.code === "ENOENT" && missing) missing();
+    // Below a path that runs through a file (ENOTDIR), the file is as missing as where there is none.
+    if ((error.code === "ENOENT" || error.code === "ENOTDIR") && missing) missing();
     else faults.report(file, undefined, describeFileError(error));
     return undefined;
   });

@@ -115,6 +115,8 @@ interface VerseState {
   lastNumber?: number;
   /** The letter of a segment ("\v 5a"). */
   segment?: string;
+  /** Where the verse begins; a later segment that opens a bridge ("\v 5b-6") widens it to the bridge. */
+  opening?: RawVersePiece;
   /** A verse whose number is faulty: its text is read and dropped. */
   discarded: boolean;
 }
@@ -445,13 +447,13 @@ class UsfmReader {
       this.fault(line, fault);
       this.verse = { number: this.lastVerseNumber, discarded: true };
     };
-    const parts = /^(\d+)(?:-(\d+)|([a-z]))?$/.exec(text);
+    const parts = /^(\d+)(?:([a-z])?-(\d+)|([a-z]))?$/.exec(text);
     if (!parts) return discard(`verse number "${text}" is not a number`);
-    if (Number(parts[1]) > HIGHEST_NUMBER || Number(parts[2] ?? 0) > HIGHEST_NUMBER)
+    if (Number(parts[1]) > HIGHEST_NUMBER || Number(parts[3] ?? 0) > HIGHEST_NUMBER)
       return discard(`verse number ${text} is beyond any chapter`);
     const number = Number(parts[1]);
-    const lastNumber = parts[2] === undefined ? undefined : Number(parts[2]);
-    const segment = parts[3];
+    const lastNumber = parts[3] === undefined ? undefined : Number(parts[3]);
+    const segment = parts[2] ?? parts[4];
     if (number === 0) return discard("verse 0: verse numbers start at 1");
     if (lastNumber !== undefined && lastNumber <= number) return discard(`verse range ${text} does not run forwards`);
     const previous = this.verse && !this.verse.discarded ? this.verse : undefined;
@@ -463,8 +465,7 @@ class UsfmReader {
       segment > previous.segment;
     if (number <= this.lastVerseNumber && !goesOn)
       return discard(`verse ${segment ? text : number} out of order after verse ${this.lastVerseNumber}`);
-    this.lastVerseNumber = lastNumber ?? number;
-    this.verse = { number, lastNumber, segment, discarded: false };
+    this.lastVerseNumber = Math.max(this.lastVerseNumber, lastNumber ?? number);
     if (!this.block) this.openBlock();
     this.piece = {
       number,
@@ -475,6 +476,9 @@ class UsfmReader {
       place: { file: this.file, line },
     };
     this.block!.pieces.push(this.piece);
+    const opening = goesOn ? previous.opening! : this.piece;
+    if (this.lastVerseNumber > (opening.lastNumber ?? opening.number)) opening.lastNumber = this.lastVerseNumber;
+    this.verse = { number, lastNumber, segment, opening, discarded: false };
   }
 
   private endParagraph(): void {

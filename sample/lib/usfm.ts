@@ -7,6 +7,7 @@
 import type { BookNames } from "./book-names";
 import { isNewTestament, type CanonBook } from "./canon";
 import type { ChapterPlan } from "./chapter-plan";
+import { publishedForms, publishedHeader, publishedVerses } from "./published-forms";
 
 export interface ChapterSource {
   plan: ChapterPlan;
@@ -42,25 +43,34 @@ export function bookUsfm(
   names: BookNames,
   chapters: readonly ChapterSource[],
 ): string {
+  const published = publishedForms(book, edition);
+  const header = published
+    ? publishedHeader(names)
+    : [
+        `\\h ${names.pageName}`,
+        `\\toc1 ${names.tableName}`,
+        `\\toc2 ${names.shortName}`,
+        `\\toc3 ${names.abbreviation}`,
+        `\\mt ${names.pageName}`,
+      ];
   const out = [
     `\\id ${book.code} ${edition} sample text`,
     "\\ide UTF-8",
     `\\rem Synthesised for the sample; no published text.`,
-    `\\h ${names.pageName}`,
-    `\\toc1 ${names.tableName}`,
-    `\\toc2 ${names.shortName}`,
-    `\\toc3 ${names.abbreviation}`,
-    `\\mt ${names.pageName}`,
+    ...header,
   ];
   for (const { plan, verses } of chapters) {
     out.push(`\\c ${plan.chapter}`);
     if (book.code === "PSA") out.push(`\\d ${names.pageName} ${plan.chapter}`);
+    const lines = (number: number, verse: readonly string[]) => verseLines(book, edition, number, verse);
+    const written = published
+      ? publishedVerses(names, plan.chapter, verses, lines)
+      : new Map(verses.map((verse, i) => [i + 1, lines(i + 1, verse)]));
     plan.paragraphs.forEach((paragraph, i) => {
       if (paragraph.blankBefore) out.push("\\b");
-      if (i === 1) out.push(`\\s1 ${names.shortName} ${plan.chapter}`);
+      if (i === 1) out.push(`\\s1 ${names.shortName} ${plan.chapter}`, ...(published ? ["\\ts\\*"] : []));
       if (book.code !== "PSA") out.push(`\\${paragraph.marker}`);
-      for (const verse of paragraph.verses)
-        out.push(...verseLines(book, edition, verse.number, verses[verse.number - 1]!));
+      for (const verse of paragraph.verses) out.push(...(written.get(verse.number) ?? []));
     });
   }
   return out.join("\n") + "\n";

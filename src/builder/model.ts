@@ -48,8 +48,10 @@ export interface ReadingPiece extends Reading {
 /** One verse's text within one paragraph block; a verse that goes on across blocks has a piece in each. */
 export interface VersePiece {
   number: number;
-  /** The last verse of a bridge ("\v 3-4"), shown with the first. */
+  /** The last verse of a bridge ("\v 3-4"), shown with the first; the page has an anchor for each verse it covers. */
   lastNumber?: number;
+  /** The number as written where it names a segment ("5a", "5b"); a later segment shows it, and only the first opens the verse. */
+  written?: string;
   /** The verse begins in this piece, which carries its anchor and number; later pieces continue it. */
   opens: boolean;
   content: VerseContent[];

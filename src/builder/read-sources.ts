@@ -1,5 +1,4 @@
 /** Reads every source of the page set and validates it, before anything is written. */
-import { readdir } from "node:fs/promises";
 import { join } from "node:path";
 import { COLLECTIONS, CREDITS_LANGUAGES, type CollectionInfo } from "../page-set/collections";
 import { bookFileStem, chapterStem } from "../page-set/page-names";
@@ -8,18 +7,18 @@ import { CANON, FIRST_NEW_TESTAMENT_BOOK } from "./canon";
 import type { Book, Collection, Credits, CreditStatement, PageSetModel } from "./model";
 import { chapterContent } from "./sources/book-content";
 import { attachChapterTimings, type TimingSources } from "./sources/chapter-timings";
-import type { BookRef, PlacedCrossReference } from "./sources/cross-references";
+import { bookNameTable, type BookRef } from "./sources/book-name-table";
+import type { PlacedCrossReference } from "./sources/cross-references";
 import { leftOutLines, mergeLeftOut } from "./sources/left-out";
 import { readNote, type NoteContext } from "./sources/notes";
-import { readSourceText, SourceFileError } from "./sources/read-source-text";
+import { readSourceDir, readSourceText } from "./sources/read-source-text";
 import { listRecordings } from "./sources/recordings";
 import {
   crossReferenceWarning,
   settleCrossReferenceTargets,
   type SettledTargets,
 } from "./sources/settle-cross-references";
-import { SourceError } from "./sources/source-error";
-import { FaultCollector } from "./sources/source-faults";
+import { CountedFaults, FaultCollector, type FaultSink } from "./sources/source-faults";
 import { checkTimingFiles } from "./sources/timing-files";
 import { readUsfm, type LeftOut, type RawBook } from "./sources/usfm";
 
@@ -34,15 +33,23 @@ export interface ReadResult {
  */
 export async function readSources(dir: string): Promise<ReadResult> {
   const faults = new FaultCollector();
-  const recordingFiles = await listRecordings(join(dir, "recordings"));
+  // A mistyped path is one fault, not one for each directory and file the sources would hold.
+  await readSourceDir(dir, faults, () => faults.report(dir, undefined, "the source directory is missing"));
+  faults.throwIfAny();
+  const recordingFiles = await listRecordings(join(dir, "recordings"), faults);
   const warnings: string[] = [];
   const [read, credits] = await Promise.all([
     Promise.all(COLLECTIONS.map((info) => readCollection(dir, info, recordingFiles, faults))),
-    readCredits(join(dir, "credits")),
+    readCredits(join(dir, "credits"), faults),
   ]);
   faults.throwIfAny();
   const collections = read.map((r) => r.collection);
   warnings.push(...leftOutLines(read.map((r) => r.leftOut)));
+  const unnamed = read.flatMap((r) => r.namesFilledIn);
+  if (unnamed.length > 0)
+    warnings.push(
+      `${unnamed.length} books lack some of \\h, \\toc1, \\toc2 and \\toc3 and take those names from their others (first: ${unnamed[0]})`,
+    );
   const targets = crossReferenceWarning(read.map((r) => r.targets));
   if (targets) warnings.push(targets);
   // Both Ulvari collections share their recordings, so a missing one counts once per chapter.
@@ -70,6 +77,8 @@ export async function readSources(dir: string): Promise<ReadResult> {
 interface CollectionReading {
   collection: Collection;
   leftOut: Map<string, LeftOut>;
+  /** The files of the books that took some of their names from their others. */
+  namesFilledIn: string[];
   targets: SettledTargets;
 }
 
@@ -77,69 +86,71 @@ async function readCollection(
   dir: string,
   info: CollectionInfo,
   recordingFiles: ReadonlyMap<string, string>,
-  faults: FaultCollector,
+  faults: FaultSink,
 ): Promise<CollectionReading> {
   const collectionDir = join(dir, info.id);
-  const files = (
-    await readdir(collectionDir).catch(() => {
-      throw new Error(`${collectionDir}: the collection's source directory is missing`);
-    })
-  )
-    .filter((f) => f.endsWith(".usfm"))
-    .sort();
-  const readings = await Promise.all(
-    files.map((f) =>
-      faults.collect(async () => {
-        const path = join(collectionDir, f);
-        const reading = readUsfm(path, await readSourceText(path));
-        faults.add(...reading.faults);
-        return reading;
-      }),
-    ),
+  const listed = await readSourceDir(collectionDir, faults, () =>
+    faults.report(collectionDir, undefined, "the collection's source directory is missing"),
   );
-  const leftOut = mergeLeftOut(readings.map((r) => r?.leftOut));
+  const files = (listed ?? []).filter((f) => f.endsWith(".usfm")).sort();
+  const readings = await Promise.all(
+    files.map(async (f) => {
+      const path = join(collectionDir, f);
+      const own = new CountedFaults(faults);
+      const text = await readSourceText(path, own);
+      const reading = text === undefined ? undefined : readUsfm(path, text, own);
+      return { book: reading?.book, leftOut: reading?.leftOut, faulty: own.count > 0 };
+    }),
+  );
+  const leftOut = mergeLeftOut(readings.map((r) => r.leftOut));
   const byNumber = new Map<number, RawBook>();
   const faulty = new Set<RawBook>();
   for (const reading of readings) {
-    if (!reading?.book) continue;
+    if (!reading.book) continue;
     byNumber.set(reading.book.canon.number, reading.book);
-    if (reading.faults.length > 0) faulty.add(reading.book);
+    if (reading.faulty) faulty.add(reading.book);
   }
   // A book whose file is there but could not be read is reported by its own faults, not as missing.
   const present = new Set(files);
   const missing = CANON.filter(
     (b) => !byNumber.has(b.number) && !present.has(`${bookFileStem(b.number, b.code)}.usfm`),
   ).map((b) => b.code);
-  if (missing.length > 0) faults.add(new Error(`${collectionDir}: no source for ${missing.join(", ")}`));
+  // Without its directory, the collection's one fault is that.
+  if (listed && missing.length > 0) faults.report(collectionDir, undefined, `no source for ${missing.join(", ")}`);
 
   const ordered = CANON.flatMap((b) => byNumber.get(b.number) ?? []);
   const abbreviations = new Map<string, BookRef>();
   for (const book of ordered) {
     const other = abbreviations.get(book.abbreviation);
-    if (other)
-      faults.add(new SourceError(book.file, 1, `abbreviation "${book.abbreviation}" is also that of ${other.code}`));
+    if (other) faults.report(book.file, 1, `abbreviation "${book.abbreviation}" is also that of ${other.code}`);
     else abbreviations.set(book.abbreviation, { number: book.canon.number, code: book.canon.code });
   }
-  const everyBookRead = readings.every((r) => r?.book);
+  const everyBookRead = readings.every((r) => r.book);
   const crossReferences: PlacedCrossReference[] = [];
   const timingsDir = join(collectionDir, "timings");
+  const books = bookNameTable(ordered.map((b) => ({ number: b.canon.number, code: b.canon.code, ...b })));
   const context: BookContext = {
     info,
     faults,
-    notes: { annotated: info.notes, abbreviations, everyBookRead, faults, crossReferences },
+    notes: { annotated: info.notes, books, faults, crossReferences },
     timings: { dir: timingsDir, recordingFiles },
   };
-  const books = await Promise.all(ordered.map((book) => readBook(book, context, !faulty.has(book))));
+  const read = await Promise.all(ordered.map((book) => readBook(book, context, !faulty.has(book))));
   const stems = (recordedOnly: boolean) =>
     new Set(
-      books
+      read
         .filter((b) => !recordedOnly || isRecorded(info, b.number))
         .flatMap((b) => b.chapters.map((c) => chapterStem(b.number, b.code, c.number))),
     );
   // While a book is unread or faulty its chapters are not all known, and its timing files would only echo its faults.
   if (everyBookRead && faulty.size === 0)
-    await faults.collect(() => checkTimingFiles(timingsDir, info.id, stems(false), stems(true)));
-  return { collection: { info, books }, leftOut, targets: settleCrossReferenceTargets(books, crossReferences) };
+    await checkTimingFiles(timingsDir, info.id, stems(false), stems(true), faults);
+  return {
+    collection: { info, books: read },
+    leftOut,
+    namesFilledIn: ordered.filter((b) => b.namesFilledIn).map((b) => b.file),
+    targets: settleCrossReferenceTargets(read, crossReferences),
+  };
 }
 
 function isRecorded(info: CollectionInfo, bookNumber: number): boolean {
@@ -148,7 +159,7 @@ function isRecorded(info: CollectionInfo, bookNumber: number): boolean {
 
 interface BookContext {
   info: CollectionInfo;
-  faults: FaultCollector;
+  faults: FaultSink;
   notes: NoteContext;
   timings: TimingSources;
 }
@@ -163,13 +174,12 @@ async function readBook(raw: RawBook, context: BookContext, timed: boolean): Pro
   if (timed && isRecorded(context.info, own.number))
     await Promise.all(
       chapters.map((chapter, i) =>
-        context.faults.collect(() =>
-          attachChapterTimings(
-            chapter,
-            chapterStem(own.number, own.code, chapter.number),
-            raw.chapters[i]!.place,
-            context.timings,
-          ),
+        attachChapterTimings(
+          chapter,
+          chapterStem(own.number, own.code, chapter.number),
+          raw.chapters[i]!.place,
+          context.timings,
+          context.faults,
         ),
       ),
     );
@@ -195,17 +205,15 @@ export function chapterRanges(numbers: readonly number[]): ChapterRange[] {
 }
 
 /** Each statement keeps the language of the file it comes from. */
-async function readCredits(dir: string): Promise<Credits> {
+async function readCredits(dir: string, faults: FaultSink): Promise<Credits> {
   const statements: CreditStatement[] = [];
   for (const language of CREDITS_LANGUAGES) {
     const file = join(dir, `${language.source}.txt`);
-    const text = await readSourceText(file).catch((error: unknown) => {
-      if (error instanceof SourceFileError && error.code === "ENOENT")
-        throw new Error(`${file}: the rights statements are missing`, { cause: error });
-      throw error;
-    });
+    const text = await readSourceText(file, faults, () =>
+      faults.report(file, undefined, "the rights statements are missing"),
+    );
     statements.push(
-      ...text
+      ...(text ?? "")
         .split(/\r?\n/)
         .map((l) => l.trim())
         .filter(Boolean)

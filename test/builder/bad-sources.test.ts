@@ -1,6 +1,8 @@
+import { execFile } from "node:child_process";
 import { mkdir, mkdtemp, readdir, readFile, readlink, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageSet } from "../../src/builder/build-page-set";
 import { readSources } from "../../src/builder/read-sources";
@@ -41,9 +43,24 @@ async function withSources<T>(contents: Record<string, Content>, run: () => Prom
   }
 }
 
+/** Runs the build's command line; resolves with its exit status and what it wrote to stderr. */
+const buildCommand = (from: string, out: string) =>
+  promisify(execFile)(process.execPath, [
+    "--import",
+    "tsx",
+    "src/builder/cli.ts",
+    "--sources",
+    from,
+    "--out",
+    out,
+  ]).then(
+    ({ stderr }) => ({ code: 0, stderr }),
+    (error: { code: number; stderr: string }) => error,
+  );
+
 const withSource = <T>(path: string, content: Content, run: () => Promise<T>) => withSources({ [path]: content }, run);
-const readFailure = () =>
-  readSources(sources()).then(
+const readFailure = (from = sources()) =>
+  readSources(from).then(
     () => undefined,
     (e: Error) => e,
   );
@@ -77,8 +94,8 @@ describe("bad sources stop the build with the file, the line and the fault", () 
     ],
     [
       "ulv-pek/41-MRK.usfm",
-      mrk("\\c 1", "\\p", "\\v 1 a \\x + \\xo 1.1 \\xt Zzz 1\u200f:2\\x*"),
-      '41-MRK.usfm:7: unknown book abbreviation "Zzz"',
+      mrk("\\c 1", "\\p", "\\v 38-100000038 a"),
+      "41-MRK.usfm:7: verse number 38-100000038 is beyond any chapter",
     ],
     [
       "ulv-kel/timings/41-MRK-001.txt",
@@ -160,10 +177,7 @@ describe("a run with faults in several files", () => {
       {
         "ulv-kel/41-MRK.usfm": mrk("\\c 1", "\\p", "\\v 1 One.", "\\vv 2 Two.", "\\c 2", "\\p", "\\v 0 a"),
         "ulv-kel/timings/42-LUK-001.txt": "0\t2.5\t1\n3\t2.9\t2\n",
-        "ulv-pek/01-GEN.usfm": mrk("\\c 1", "\\p", "\\v 1 a \\x + \\xo 1.1 \\xt Zzz 1\u200f:2\\x*").replaceAll(
-          "MRK",
-          "GEN",
-        ),
+        "ulv-pek/01-GEN.usfm": mrk("\\c 1", "\\p", "\\v 9007199254740993 a", "\\v 1 b").replaceAll("MRK", "GEN"),
         "ulv-rud/40-MAT.usfm": mrk("\\c 1", "\\p", "\\v 1 a"),
       },
       readFailure,
@@ -175,10 +189,30 @@ describe("a run with faults in several files", () => {
       "  /ulv-kel/41-MRK.usfm:9: chapter 2 has no verses",
       "  /ulv-kel/41-MRK.usfm:11: verse 0: verse numbers start at 1",
       "  /ulv-kel/timings/42-LUK-001.txt:2: the entry ends (2.9) before it starts (3)",
-      '  /ulv-pek/01-GEN.usfm:7: unknown book abbreviation "Zzz"',
+      "  /ulv-pek/01-GEN.usfm:7: verse number 9007199254740993 is beyond any chapter",
       "  /ulv-rud/40-MAT.usfm:1: \\id MRK disagrees with the file name 40-MAT.usfm: a source of MRK is named 41-MRK.usfm",
     ]);
   });
+
+  it("names a missing collection directory once and still reads the rest", async () => {
+    const other = await mkdtemp(join(tmpdir(), "sembrivo-bad-"));
+    try {
+      await writeFixtureSources(other, {
+        replace: { "ulv-kel/40-MAT.usfm": mrk("\\c 1", "\\p", "\\v 1 a \\qx b").replaceAll("MRK", "MAT") },
+      });
+      await rm(join(other, "ulv-rud"), { recursive: true });
+      const error = await readFailure(other);
+      expect(error?.message.replaceAll(other, "")).toBe(
+        [
+          "2 faults in the sources:",
+          "  /ulv-kel/40-MAT.usfm:7: unknown marker \\qx",
+          "  /ulv-rud: the collection's source directory is missing",
+        ].join("\n"),
+      );
+    } finally {
+      await rm(other, { recursive: true, force: true });
+    }
+  }, 30_000);
 
   it("lists the first fifty and counts the rest", async () => {
     const typos = Array.from({ length: 60 }, (_, i) => `\\v ${i + 1} word \\qx${i}`);
@@ -200,6 +234,39 @@ describe("a failed build", () => {
     );
     expect(await readFile(join(out, "ulv-kel/ulv-kel-41-MRK-001.html"), "utf8")).toBe(before);
     expect((await readdir(dir)).sort()).toEqual([await readlink(out), "HTML", "src"].sort());
+  }, 60_000);
+
+  it("lists every fault of every stage with its place, fails, and leaves the previous page set whole", async () => {
+    const out = join(dir, "HTML");
+    await buildPageSet({ sources: sources(), out });
+    const page = join(out, "ulv-rud/ulv-rud-42-LUK-003.html");
+    const [before, tree] = [await readFile(page, "utf8"), await readlink(out)];
+    const { code, stderr } = await withSources(
+      {
+        "ulv-kel/timings/41-MRK-002.txt": "0\t2.5\n2.75\t5\t2\n5\t6\t9\n",
+        "ulv-kel/timings/41-MRK-017.txt": "0\t1\t1\n",
+        "ulv-rud/timings/42-LUK-003.txt": "0\t2.5\t1\n2\t5\t2\n",
+        "ulv-pek/01-GEN.usfm": mrk("\\c 1", "\\p", "\\v 1 a \\qx b").replaceAll("MRK", "GEN"),
+        "recordings/41-MRK-002.ogg": DIRECTORY,
+      },
+      () => buildCommand(sources(), out),
+    );
+    expect(code).toBe(1);
+    expect(stderr.replaceAll(sources(), "")).toBe(
+      [
+        "Build failed: 6 faults in the sources:",
+        "  /recordings/41-MRK-002.ogg: named like a recording, but a directory",
+        "  /ulv-kel/timings/41-MRK-002.txt:1: expected three tab-separated fields (start, end, label), found 2",
+        '  /ulv-kel/timings/41-MRK-002.txt:3: label "9" has no text to attach to: no verse 9',
+        "  /ulv-kel/timings/41-MRK-017.txt:1: a timing file for a chapter that ulv-kel does not have",
+        "  /ulv-pek/01-GEN.usfm:7: unknown marker \\qx",
+        "  /ulv-rud/timings/42-LUK-003.txt:2: the entry starts (2) before the previous one ends (2.5)",
+        "The previous page set is left as it was.",
+        "",
+      ].join("\n"),
+    );
+    expect([await readFile(page, "utf8"), await readlink(out)]).toEqual([before, tree]);
+    expect((await readdir(dir)).sort()).toEqual([tree, "HTML", "src"].sort());
   }, 60_000);
 });
 

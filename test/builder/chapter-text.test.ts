@@ -80,8 +80,28 @@ describe("a verse that goes on across blocks", () => {
     book.chapters.push(chapter);
     expect(chapterText(book, chapter, "ulv-kel").content.text.split("\n")).toEqual([
       '<a id="v1"></a><div class="m"><div class="c-drop">2</div> <span class="v">&#x200F;1</span><span class="vsp">&nbsp;</span><span class="txs" id="T1">High hills</span><span id="bookmarks1"></span></div>',
-      '<div class="p">low vales. <a id="v2"></a><span class="v">&#x200F;2-3</span><span class="vsp">&nbsp;</span>All sing.<span id="bookmarks2"></span></div>',
+      '<div class="p">low vales. <a id="v2"></a><a id="v3"></a><span class="v">&#x200F;2-3</span><span class="vsp">&nbsp;</span>All sing.<span id="bookmarks2"></span></div>',
       "",
     ]);
+  });
+
+  it("in segments shows each segment's number, with the verse's anchor and bookmark on the first alone", () => {
+    const chapter = {
+      number: 3,
+      timings: [],
+      blocks: [
+        {
+          kind: "paragraph" as const,
+          pieces: [
+            { ...piece(5, true, "First half."), written: "5a" },
+            { ...piece(5, false, "Second."), written: "5b" },
+          ],
+        },
+      ],
+    };
+    book.chapters.push(chapter);
+    expect(chapterText(book, chapter, "ulv-kel").content.text.split("\n")[0]).toBe(
+      '<a id="v5"></a><div class="m"><div class="c-drop">3</div> <span class="v">&#x200F;5a</span><span class="vsp">&nbsp;</span>First half.<span id="bookmarks5"></span> <span class="v">&#x200F;5b</span><span class="vsp">&nbsp;</span>Second.</div>',
+    );
   });
 });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Chapter, VersePiece } from "../../src/builder/model";
 import { attachChapterTimings } from "../../src/builder/sources/chapter-timings";
+import { FaultList } from "./support/fault-list";
 
 let root: string;
 const STEM = "41-MRK-001";
@@ -33,13 +34,18 @@ const chapter = (): Chapter => ({
   timings: [],
 });
 
-/** Attaches the given timing file (none when undefined) to a fresh chapter, in a directory of its own. */
-async function attach(timings: string | undefined, recording?: string): Promise<Chapter> {
+/**
+ * Attaches the given timing file (none when undefined) to a fresh chapter, in a directory of its
+ * own; the faults reported go into `faults` where it is given, and must be none where it is not.
+ */
+async function attach(timings: string | undefined, recording?: string, faults?: FaultList): Promise<Chapter> {
   const dir = await mkdtemp(join(root, "timings-"));
   if (timings !== undefined) await writeFile(join(dir, `${STEM}.txt`), timings);
   const timed = chapter();
   const recordingFiles = new Map(recording ? [[STEM, recording]] : []);
-  await attachChapterTimings(timed, STEM, place, { dir, recordingFiles });
+  const sink = faults ?? new FaultList();
+  await attachChapterTimings(timed, STEM, place, { dir, recordingFiles }, sink);
+  if (!faults) expect(sink.found).toEqual([]);
   return timed;
 }
 
@@ -78,7 +84,22 @@ describe("a recorded chapter's timings", () => {
       "",
       /41-MRK-001\.txt:1: no timing entries, though the chapter has the recording 41-MRK-001\.wav$/,
     ],
-  ])("stop at %s of a chapter with a recording", async (_, timings, message) => {
-    await expect(attach(timings, `${STEM}.wav`)).rejects.toThrow(message);
+  ])("report %s of a chapter with a recording, which stays silent", async (_, timings, message) => {
+    const faults = new FaultList();
+    const timed = await attach(timings, `${STEM}.wav`, faults);
+    expect(faults.found).toEqual([expect.stringMatching(message)]);
+    expect([timed.timings, timed.recording]).toEqual([[], undefined]);
+  });
+
+  it("report every faulty entry and every label without text, and keep the sound entries", async () => {
+    const faults = new FaultList();
+    const timed = await attach("0\t1\t1a\n1\t2\n1\t2\t1b\n2.5\t2.2\t2\n3\t4\t7\n4\t5\t2\n", `${STEM}.wav`, faults);
+    expect(faults.found.map((f) => f.replace(/^.*\//, ""))).toEqual([
+      "41-MRK-001.txt:2: expected three tab-separated fields (start, end, label), found 2",
+      "41-MRK-001.txt:4: the entry ends (2.2) before it starts (2.5)",
+      '41-MRK-001.txt:5: label "7" has no text to attach to: no verse 7',
+    ]);
+    expect(timed.timings.map((t) => t.label)).toEqual(["1a", "1b", "7", "2"]);
+    expect(readingsOf(timed)).toEqual([["1a:One. Two."], ["1b:Three more."], ["2:Four."]]);
   });
 });

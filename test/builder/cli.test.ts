@@ -35,7 +35,7 @@ describe("the build command line", () => {
     [["--sources", "{dir}/src", "--out", "{dir}/src"], /^Build refused: --out .* lies inside the sources/],
     [
       ["--sources", "{dir}/nowhere", "--out", "{dir}/HTML"],
-      /^Build failed: .*nowhere\/ulv-kel: the collection's source/,
+      /^Build failed: 1 fault in the sources:\n {2}\/.*\/nowhere: the source directory is missing\n/,
     ],
   ])(
     "%j: a clear message, no stack trace, exit status 1",

@@ -48,9 +48,14 @@ function readBook(text: string): SourceBook {
     const [, name, rest = ""] = marker;
     if (name === "c") book.chapters.set(Number(rest), (chapter = new Map()));
     else if (name === "v") {
-      const [, number, words] = /^(\d+) (.*)$/.exec(rest)!;
-      verse = Number(number);
-      chapter!.set(verse, words!);
+      const [, number, last, segment, words] = /^(\d+)(?:-(\d+)|([a-z]))? (.*)$/.exec(rest)!;
+      // A later segment goes on with its verse; a bridge holds each verse it covers.
+      if (segment !== undefined && segment !== "a") chapter!.set(verse, `${chapter!.get(verse)} ${words}`);
+      else {
+        verse = Number(number);
+        chapter!.set(verse, words!);
+        for (let covered = verse + 1; covered <= Number(last ?? 0); covered++) chapter!.set(covered, "");
+      }
     } else if (BREAKS.includes(name!)) {
       // A paragraph or poetry line may carry the verse on; headings and comments say nothing of it.
       if (rest) chapter!.set(verse, `${chapter!.get(verse)} ${rest}`);

@@ -40,11 +40,14 @@ export function chapterText(book: Book, chapter: Chapter, prefix: string): Chapt
         )}`
       : html`${piece.content.map((c) => (c.kind === "text" ? c.text : caller(c)))}`;
 
-  // A verse's number, anchor and bookmark stand where it begins; its later pieces are text alone.
+  // A verse's number, anchor and bookmark stand where it begins; its later pieces are text alone,
+  // but for a later segment ("5b"), which shows its number as written.
   const pieceMarkup = (piece: VersePiece): Markup => {
-    if (!piece.opens) return pieceBody(piece);
-    const shown = piece.lastNumber === undefined ? `${piece.number}` : `${piece.number}-${piece.lastNumber}`;
-    return html`<span class="v">&#x200F;${shown}</span><span class="vsp">&nbsp;</span>${pieceBody(piece)}<span id="bookmarks${piece.number}"></span>`;
+    if (!piece.opens && piece.written === undefined) return pieceBody(piece);
+    const shown =
+      piece.written ?? (piece.lastNumber === undefined ? `${piece.number}` : `${piece.number}-${piece.lastNumber}`);
+    const number = html`<span class="v">&#x200F;${shown}</span><span class="vsp">&nbsp;</span>${pieceBody(piece)}`;
+    return piece.opens ? html`${number}<span id="bookmarks${piece.number}"></span>` : number;
   };
 
   let paragraphs = 0;
@@ -53,13 +56,21 @@ export function chapterText(book: Book, chapter: Chapter, prefix: string): Chapt
     const first = paragraphs++ === 0;
     const [opening, ...rest] = block.pieces;
     const drop = first ? html`<div class="c-drop">${chapter.number}</div> ` : "";
-    const anchor = opening!.opens ? html`<a id="v${opening!.number}"></a>` : "";
     // Built in text order, so note keys number the notes in the order of their verses.
     const openingPiece = pieceMarkup(opening!);
-    const later = rest.map((p) => html` <a id="v${p.number}"></a>${pieceMarkup(p)}`);
-    return html`${anchor}<div class="${first ? "m" : "p"}">${drop}${openingPiece}${later}</div>`;
+    const later = rest.map((p) => html`${p.opens ? html` ${verseAnchors(p)}` : " "}${pieceMarkup(p)}`);
+    return html`${opening!.opens ? verseAnchors(opening!) : ""}<div class="${first ? "m" : "p"}">${drop}${openingPiece}${later}</div>`;
   });
 
   const title = chapter.number === book.chapters[0]!.number ? bookTitleBlock(book.pageName) : "";
   return { content: html`${title}${blocks.map((b) => html`${b}\n`)}`, footnotes, crossrefs };
+}
+
+/** A bridge ("13-14") has the anchor of every verse it covers, so that a link to any of them lands on it. */
+function verseAnchors(piece: VersePiece): Markup {
+  const numbers = Array.from(
+    { length: (piece.lastNumber ?? piece.number) - piece.number + 1 },
+    (_, i) => piece.number + i,
+  );
+  return html`${numbers.map((n) => html`<a id="v${n}"></a>`)}`;
 }

@@ -1,13 +1,16 @@
 /**
  * Ties a chapter's timing entries to its text. A label's leading digits name the verse it reads;
  * a verse read in several stretches is divided at sentence ends, one run of sentences per stretch.
+ * A label that cannot be tied is reported and its verse gets no readings.
  */
 import type { Reading } from "../model";
-import { SourceError } from "./source-error";
 import type { TimingEntry } from "../../page-set/shapes";
+import type { FaultSink } from "./source-faults";
 
 export interface VerseText {
   number: number;
+  /** The last verse of a bridge, whose labels may name any verse it covers. */
+  lastNumber?: number;
   text: string;
 }
 
@@ -17,40 +20,41 @@ export function attachTimings(
   timingFile: string,
   timings: readonly (TimingEntry & { line: number })[],
   verses: readonly VerseText[],
+  faults: FaultSink,
 ): Map<number, Reading[]> {
-  const byNumber = new Map(verses.map((v) => [v.number, v]));
+  const byNumber = new Map<number, VerseText>();
+  for (const verse of verses)
+    for (let n = verse.number; n <= (verse.lastNumber ?? verse.number); n++) byNumber.set(n, verse);
   const labelsByVerse = new Map<number, (TimingEntry & { line: number })[]>();
   let previousVerse = 0;
   for (const entry of timings) {
+    const fault = (text: string) => faults.report(timingFile, entry.line, `label "${entry.label}" ${text}`);
     const digits = /^\d+/.exec(entry.label)?.[0];
-    if (digits === undefined)
-      throw new SourceError(timingFile, entry.line, `label "${entry.label}" names no verse to attach to`);
+    if (digits === undefined) {
+      fault("names no verse to attach to");
+      continue;
+    }
     const number = Number(digits);
-    if (!byNumber.has(number))
-      throw new SourceError(
-        timingFile,
-        entry.line,
-        `label "${entry.label}" has no text to attach to: no verse ${number}`,
-      );
-    if (number < previousVerse)
-      throw new SourceError(timingFile, entry.line, `label "${entry.label}" out of order after verse ${previousVerse}`);
-    previousVerse = number;
-    const list = labelsByVerse.get(number) ?? [];
-    list.push(entry);
-    labelsByVerse.set(number, list);
+    const verse = byNumber.get(number);
+    if (!verse) fault(`has no text to attach to: no verse ${number}`);
+    else if (number < previousVerse) fault(`out of order after verse ${previousVerse}`);
+    else {
+      previousVerse = number;
+      labelsByVerse.set(verse.number, [...(labelsByVerse.get(verse.number) ?? []), entry]);
+    }
   }
 
   const readings = new Map<number, Reading[]>();
   for (const [number, entries] of labelsByVerse) {
-    const verse = byNumber.get(number)!;
-    const parts = divide(verse.text, entries.length);
+    const parts = divide(byNumber.get(number)!.text, entries.length);
     if (!parts) {
       const orphan = entries.at(-1)!;
-      throw new SourceError(
+      faults.report(
         timingFile,
         orphan.line,
         `label "${orphan.label}" has no text to attach to: verse ${number} has fewer sentences than its ${entries.length} labels`,
       );
+      continue;
     }
     readings.set(
       number,

@@ -15,6 +15,7 @@ export function chapterContent(raw: RawChapter, readNote: NoteReader): Chapter {
       pieces: block.pieces.map((piece) => ({
         number: piece.number,
         ...(piece.lastNumber !== undefined && { lastNumber: piece.lastNumber }),
+        ...(piece.written !== undefined && { written: piece.written }),
         opens: piece.opens,
         content: piece.content.flatMap((c): VerseContent[] => {
           if (c.kind === "text") return [c];

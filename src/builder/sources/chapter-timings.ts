@@ -5,9 +5,9 @@
 import { join } from "node:path";
 import type { Block, Chapter, SourcePlace, VersePiece } from "../model";
 import { attachTimings } from "./attach-timings";
-import { readSourceText, SourceFileError } from "./read-source-text";
+import { readSourceText } from "./read-source-text";
 import { readingPieces } from "./reading-pieces";
-import { SourceError } from "./source-error";
+import type { FaultSink } from "./source-faults";
 import { readTimings } from "./timings";
 
 export interface TimingSources {
@@ -17,25 +17,34 @@ export interface TimingSources {
   recordingFiles: ReadonlyMap<string, string>;
 }
 
-/** `stem` names the chapter's files ("41-MRK-001"); `place` is where the chapter begins in its source. */
+/**
+ * `stem` names the chapter's files ("41-MRK-001"); `place` is where the chapter begins in its source.
+ * A chapter whose timings cannot be read stays silent, its faults reported.
+ */
 export async function attachChapterTimings(
   chapter: Chapter,
   stem: string,
   place: SourcePlace,
   sources: TimingSources,
+  faults: FaultSink,
 ): Promise<void> {
   const timingFile = join(sources.dir, `${stem}.txt`);
-  const source = await readSourceText(timingFile).catch((error: unknown) => {
-    if (!(error instanceof SourceFileError && error.code === "ENOENT")) throw error;
-    throw new SourceError(place.file, place.line, `recorded chapter without its timing file ${timingFile}`);
-  });
-  const timings = readTimings(timingFile, source);
+  const source = await readSourceText(timingFile, faults, () =>
+    faults.report(place.file, place.line, `recorded chapter without its timing file ${timingFile}`),
+  );
+  if (source === undefined) return;
   const recording = sources.recordingFiles.get(stem);
-  if (timings.length === 0 && recording)
-    throw new SourceError(timingFile, 1, `no timing entries, though the chapter has the recording ${recording}`);
+  // Judged on the text, as a file whose every entry is faulty has its faults reported already.
+  if (source.trim() === "" && recording)
+    return faults.report(timingFile, 1, `no timing entries, though the chapter has the recording ${recording}`);
+  const timings = readTimings(timingFile, source, faults);
   const byVerse = piecesByVerse(chapter.blocks);
-  const texts = [...byVerse].map(([number, pieces]) => ({ number, text: pieces.map(pieceText).join(" ") }));
-  const readings = attachTimings(timingFile, timings, texts);
+  const texts = [...byVerse].map(([number, pieces]) => ({
+    number,
+    lastNumber: pieces[0]!.lastNumber,
+    text: pieces.map(pieceText).join(" "),
+  }));
+  const readings = attachTimings(timingFile, timings, texts, faults);
   for (const [number, pieces] of byVerse) {
     const verseReadings = readings.get(number) ?? [];
     readingPieces(verseReadings, pieces.map(pieceText)).forEach((r, i) => (pieces[i]!.readings = r));

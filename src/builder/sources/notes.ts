@@ -1,7 +1,8 @@
 /** The notes of a source's verses as the model holds them: footnotes and cross-references. */
 import type { Footnote, CrossReference } from "../model";
-import { readCrossReference, type BookRef, type CrossReferenceContext } from "./cross-references";
-import { SourceError } from "./source-error";
+import type { BookRef } from "./book-name-table";
+import { readCrossReference, type CrossReferenceContext } from "./cross-references";
+import type { FaultSink } from "./source-faults";
 import type { RawCrossReference, RawFootnote } from "./usfm";
 
 export type RawNote = RawFootnote | RawCrossReference;
@@ -9,13 +10,14 @@ export type RawNote = RawFootnote | RawCrossReference;
 export interface NoteContext extends CrossReferenceContext {
   /** Whether the collection is the annotated one, the only one whose pages show notes. */
   annotated: boolean;
+  faults: FaultSink;
 }
 
 /** A note as the model holds it; a faulty one is reported and gives none. */
 export function readNote(raw: RawNote, ownBook: BookRef, context: NoteContext): Footnote | CrossReference | undefined {
   const { place } = raw;
   if (!context.annotated) {
-    context.faults.add(new SourceError(place.file, place.line, "notes belong only in the annotated collection"));
+    context.faults.report(place.file, place.line, "notes belong only in the annotated collection");
     return undefined;
   }
   if (raw.kind === "footnote") return { kind: "footnote", reference: raw.reference, text: raw.text };

@@ -9,6 +9,7 @@ import { joinTexts, type PlacedCrossReference } from "./cross-references";
 export interface SettledTargets {
   missingChapters: number;
   missingVerses: number;
+  unknownBooks: number;
   /** "file:line" of the notes that had such a target, in source order. */
   places: string[];
 }
@@ -20,9 +21,10 @@ export function settleCrossReferenceTargets(
   const versesOf = new Map(
     books.map((b) => [b.number, new Map(b.chapters.map((c) => [c.number, chapterVerses(c.blocks)]))]),
   );
-  const settled: SettledTargets = { missingChapters: 0, missingVerses: 0, places: [] };
-  for (const { note, place } of notes) {
-    let changed = false;
+  const settled: SettledTargets = { missingChapters: 0, missingVerses: 0, unknownBooks: 0, places: [] };
+  for (const { note, place, unknownBooks } of notes) {
+    settled.unknownBooks += unknownBooks;
+    let changed = unknownBooks > 0;
     const pieces: CrossReferencePiece[] = [];
     for (const piece of note.pieces) {
       if (piece.kind === "text") {
@@ -66,12 +68,15 @@ const PLACES_SHOWN = 3;
 export function crossReferenceWarning(all: readonly SettledTargets[]): string | undefined {
   const chapters = all.reduce((n, s) => n + s.missingChapters, 0);
   const verses = all.reduce((n, s) => n + s.missingVerses, 0);
-  if (chapters === 0 && verses === 0) return undefined;
+  const books = all.reduce((n, s) => n + s.unknownBooks, 0);
+  if (chapters === 0 && verses === 0 && books === 0) return undefined;
   const places = all.flatMap((s) => s.places);
   const shown = places.slice(0, PLACES_SHOWN).join(", ");
   const more = places.length > PLACES_SHOWN ? ` and ${places.length - PLACES_SHOWN} more notes` : "";
   return (
     `${chapters} cross-reference targets name a chapter the collection lacks and stay plain text, ` +
-    `${verses} name a verse the chapter lacks and lead to the chapter's top (${shown}${more})`
+    `${verses} name a verse the chapter lacks and lead to the chapter's top` +
+    (books > 0 ? `, ${books} name no book of the collection and stay plain text` : "") +
+    ` (${shown}${more})`
   );
 }

@@ -1,59 +1,62 @@
 /**
  * Every fault that one reading of the sources found, so that a single run shows the user all
- * that needs mending. Per-file readers throw a `SourceError` for a fault they cannot read past,
- * or a `SourceFaults` for several; `FaultCollector` gathers both and lets the other files go on.
+ * that needs mending. Every stage reports each fault it finds to the one `FaultSink` it is given,
+ * skips what is faulty and reads on; no stage throws for a fault of the sources.
  */
-import { SourceError } from "./source-error";
 
 /** How many faults the message lists before it only counts the rest. */
 export const LISTED_FAULTS = 50;
 
+export interface SourceFault {
+  file: string;
+  /** Absent for a fault of a whole file or directory (a missing one, one that cannot be read). */
+  line?: number;
+  fault: string;
+}
+
+export function faultText({ file, line, fault }: SourceFault): string {
+  return `${file}${line === undefined ? "" : `:${line}`}: ${fault}`;
+}
+
 export class SourceFaults extends Error {
-  /** Mostly `SourceError`s; a fault of a whole directory (a missing book) has no line to name. */
-  constructor(readonly faults: readonly Error[]) {
-    const listed = faults.slice(0, LISTED_FAULTS).map((f) => `  ${f.message}`);
+  constructor(readonly faults: readonly SourceFault[]) {
+    const listed = faults.slice(0, LISTED_FAULTS).map((f) => `  ${faultText(f)}`);
     if (faults.length > LISTED_FAULTS) listed.push(`  and ${faults.length - LISTED_FAULTS} more`);
-    super(
-      `${faults.length} fault${faults.length === 1 ? "" : "s"} in the sources:\n${listed.join("\n")}`,
-      // The first fault's own cause, where one exists, is the best lead to a fault of the reader itself.
-      { cause: faults[0]?.cause },
-    );
+    super(`${faults.length} fault${faults.length === 1 ? "" : "s"} in the sources:\n${listed.join("\n")}`);
     this.name = "SourceFaults";
   }
 }
 
-export class FaultCollector {
-  private readonly found: Error[] = [];
+/** Where a stage reports each source fault it finds, with its place, and then reads on. */
+export interface FaultSink {
+  report(file: string, line: number | undefined, fault: string): void;
+}
 
-  add(...faults: readonly Error[]): void {
-    this.found.push(...faults);
-  }
+export class FaultCollector implements FaultSink {
+  private readonly found: SourceFault[] = [];
 
-  get count(): number {
-    return this.found.length;
-  }
-
-  /** Runs one reader; its source faults are kept and give undefined, any other error goes on up. */
-  async collect<T>(read: () => T | Promise<T>): Promise<T | undefined> {
-    try {
-      return await read();
-    } catch (error) {
-      if (error instanceof SourceFaults) this.add(...error.faults);
-      else if (error instanceof SourceError) this.add(error);
-      else throw error;
-      return undefined;
-    }
+  report(file: string, line: number | undefined, fault: string): void {
+    this.found.push({ file, line, fault });
   }
 
   /** Throws every fault found, in file and line order, when there is any. */
   throwIfAny(): void {
     if (this.found.length === 0) return;
-    const place = (e: Error): [string, number] => (e instanceof SourceError ? [e.file, e.line] : [e.message, 0]);
-    const sorted = [...this.found].sort((a, b) => {
-      const [fileA, lineA] = place(a);
-      const [fileB, lineB] = place(b);
-      return fileA === fileB ? lineA - lineB : fileA < fileB ? -1 : 1;
-    });
+    const sorted = [...this.found].sort((a, b) =>
+      a.file === b.file ? (a.line ?? 0) - (b.line ?? 0) : a.file < b.file ? -1 : 1,
+    );
     throw new SourceFaults(sorted);
+  }
+}
+
+/** Passes faults on and counts them, for a reader that must know whether one part was sound. */
+export class CountedFaults implements FaultSink {
+  count = 0;
+
+  constructor(private readonly sink: FaultSink) {}
+
+  report(file: string, line: number | undefined, fault: string): void {
+    this.count++;
+    this.sink.report(file, line, fault);
   }
 }

@@ -1,7 +1,7 @@
 /** Checks that every timing file of a collection belongs to a chapter it records, so none is ignored unseen. */
-import { readdir } from "node:fs/promises";
 import { join } from "node:path";
-import { SourceError } from "./source-error";
+import { readSourceDir } from "./read-source-text";
+import type { FaultSink } from "./source-faults";
 
 const TIMING_FILE = /^(\d{2}-[0-9A-Z]{3}-\d{3})\.txt$/;
 
@@ -11,8 +11,9 @@ export async function checkTimingFiles(
   collection: string,
   chapters: ReadonlySet<string>,
   recorded: ReadonlySet<string>,
+  faults: FaultSink,
 ): Promise<void> {
-  const names = await readdir(dir).catch(() => [] as string[]);
+  const names = (await readSourceDir(dir, faults)) ?? [];
   for (const name of names.filter((n) => n.endsWith(".txt")).sort()) {
     const stem = TIMING_FILE.exec(name)?.[1];
     const fault =
@@ -23,6 +24,6 @@ export async function checkTimingFiles(
           : !recorded.has(stem)
             ? `a timing file for a chapter that ${collection} does not record`
             : undefined;
-    if (fault) throw new SourceError(join(dir, name), 1, fault);
+    if (fault) faults.report(join(dir, name), 1, fault);
   }
 }

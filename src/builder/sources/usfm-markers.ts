@@ -46,8 +46,13 @@ export type MarkerTreatment =
   | { kind: "character"; attributes?: boolean }
   /** A table cell: its text stays, set off by a space. */
   | { kind: "cell" }
-  /** A milestone (\qt-s … \*, \zaln-e\*): read with its attributes and left out. */
+  /** A milestone (\qt-s … \*, \zaln-e\*): read with its attributes and left out, wherever it stands. */
   | { kind: "milestone" }
+  /**
+   * A publisher's own \z marker, left out with its text: as a span up to its closing marker, as a
+   * line up to the line's end, or as a milestone up to a bare `\*`.
+   */
+  | { kind: "custom" }
   | { kind: "note"; note: "footnote" | "crossref" }
   | { kind: "note-part"; note: "footnote" | "crossref"; role: NotePartRole; span?: boolean }
   /** A break inside a note (\fp): the popup's plain text has a space there. */
@@ -67,12 +72,13 @@ const INTRODUCTION = "introductions";
 const TABLE: Entry[] = [
   // Identification and headers
   { names: "id", treatment: { kind: "book" } },
-  { names: "h toc1 toc3", treatment: { kind: "name" } },
+  { names: "h toc1 toc2 toc3", treatment: { kind: "name" } },
   { names: "h", numbered: true, treatment: { kind: "ignored" } },
-  { names: "usfm ide sts rem restore toc2", treatment: { kind: "ignored" } },
+  { names: "usfm ide sts rem restore", treatment: { kind: "ignored" } },
   { names: "toca", numbered: true, treatment: { kind: "ignored" } },
-  // Titles and headings: the book title block shows the book's name, so \mt says nothing more.
-  { names: "mt mte", numbered: true, treatment: { kind: "ignored" } },
+  // Titles and headings: the book title block shows the book's name, so \mt gives at most its long name.
+  { names: "mt", numbered: true, treatment: { kind: "name" } },
+  { names: "mte", numbered: true, treatment: { kind: "ignored" } },
   { names: "ms s sd", numbered: true, treatment: { kind: "left-out", what: HEADING } },
   { names: "mr sr r qa", treatment: { kind: "left-out", what: HEADING } },
   { names: "d sp", treatment: { kind: "paragraph", lead: true } },
@@ -158,7 +164,7 @@ export function markerTreatment(name: string): MarkerTreatment | undefined {
   if (exact) return exact;
   // Custom \z markers are open to every project; their ends, like milestones', name a start or an end.
   if (/^z[a-z0-9]*(?:-[se])?$/.test(name))
-    return name.endsWith("-s") || name.endsWith("-e") ? { kind: "milestone" } : { kind: "character", attributes: true };
+    return name.endsWith("-s") || name.endsWith("-e") ? { kind: "milestone" } : { kind: "custom" };
   if (MILESTONE_LEVEL.test(name)) return { kind: "milestone" };
   const level = LEVEL.exec(name);
   if (!level) return undefined;

@@ -12,6 +12,8 @@ export type UsfmToken =
       closing: boolean;
       /** Written with `+`: a character style nested in another. */
       nested: boolean;
+      /** Only white space stands before it on its line. */
+      startsLine: boolean;
       line: number;
     }
   | { kind: "text"; text: string; line: number };
@@ -45,7 +47,9 @@ export function tokenizeUsfm(source: string): UsfmToken[] {
   for (const match of source.matchAll(MARKER)) {
     pushText(last, match.index);
     const [whole, plus, name, star] = match as unknown as [string, string, string, string];
-    tokens.push({ kind: "marker", name, closing: star === "*", nested: plus === "+", line: lineAt(match.index) });
+    const line = lineAt(match.index);
+    const startsLine = /^[ \t\u2028\u2029]*$/.test(source.slice(lineStarts[line - 1], match.index));
+    tokens.push({ kind: "marker", name, closing: star === "*", nested: plus === "+", startsLine, line });
     last = match.index + whole.length;
     // The one blank after an opening marker separates it from its text and is no part of either.
     if (!star && /[ \t\u2028\u2029]/.test(source[last] ?? "")) last++;

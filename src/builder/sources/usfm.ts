@@ -1,14 +1,15 @@
 /**
  * Reads a book in USFM, every marker of the standard as `usfm-markers` treats it. It is our own
  * because the available USFM libraries report no source lines, or stop at the first fault, and
- * a build must name the line of every fault. A fault is recorded and reading goes on, so that
+ * a build must name the line of every fault. A fault is reported and reading goes on, so that
  * one run shows them all; only a fault that leaves the rest unreadable (no book) ends the file.
  */
 import { basename } from "node:path";
 import { canonBook, type CanonBook } from "../canon";
 import type { SourcePlace, TextRun } from "../model";
 import { bookFileStem } from "../../page-set/page-names";
-import { SourceError } from "./source-error";
+import { settleBookNames, type BookNames } from "./book-names";
+import type { FaultSink } from "./source-faults";
 import { markerTreatment, type MarkerTreatment, type NotePartRole } from "./usfm-markers";
 import { tokenizeUsfm, USFM_SPACE, type UsfmToken } from "./usfm-tokens";
 
@@ -38,6 +39,8 @@ export interface RawVersePiece {
   number: number;
   /** The last verse of a bridge ("\v 3-4"). */
   lastNumber?: number;
+  /** The number as written where it names a segment ("5a", "5b"); a later segment shows it without opening the verse again. */
+  written?: string;
   /** The verse begins here; later pieces continue it. */
   opens: boolean;
   content: RawVerseContent[];
@@ -52,12 +55,11 @@ export interface RawChapter {
   place: SourcePlace;
 }
 
-export interface RawBook {
+export interface RawBook extends BookNames {
   canon: CanonBook;
   file: string;
-  pageName: string;
-  tableName: string;
-  abbreviation: string;
+  /** Some of its names were missing from the source and taken from the others. */
+  namesFilledIn: boolean;
   chapters: RawChapter[];
 }
 
@@ -72,17 +74,18 @@ export interface LeftOut {
 export interface UsfmReading {
   /** The book as far as it could be read; absent when the file names no book it can be read as. */
   book?: RawBook;
-  faults: SourceError[];
   /** By marker as written. */
   leftOut: Map<string, LeftOut>;
 }
 
-export function readUsfm(file: string, source: string): UsfmReading {
-  return new UsfmReader(file).read(source);
+export function readUsfm(file: string, source: string, faults: FaultSink): UsfmReading {
+  return new UsfmReader(file, faults).read(source);
 }
 
 interface Span {
   name: string;
+  /** A custom marker at the start of a line with no closing marker before the line ends: its line. */
+  line?: number;
   /** Its text is left out. */
   dropped: boolean;
   attributes: boolean;
@@ -102,12 +105,18 @@ interface NoteDraft {
   reference: string;
   text: string;
   segments: CrossReferenceSegment[];
+  /** The text of \xo, whose targets follow its origin when the note has no \xt. */
+  dropped: string;
   spans: Span[];
 }
 
 interface VerseState {
   number: number;
   lastNumber?: number;
+  /** The letter of a segment ("\v 5a"). */
+  segment?: string;
+  /** Where the verse begins; a later segment that opens a bridge ("\v 5b-6") widens it to the bridge. */
+  opening?: RawVersePiece;
   /** A verse whose number is faulty: its text is read and dropped. */
   discarded: boolean;
 }
@@ -115,14 +124,10 @@ interface VerseState {
 type Pending = { marker: string; line: number; take: (argument: string, line: number) => void };
 
 const LEAD_TEXT = "titles and speakers before a chapter's first verse";
-const NAME_KEYS = {
-  h: "the book name the pages show",
-  toc1: "the book name of the book menu",
-  toc3: "the abbreviation cross-references use",
-};
+/** No book has a thousand chapters nor a chapter a thousand verses; a bigger number is a slip. */
+const HIGHEST_NUMBER = 999;
 
 class UsfmReader {
-  private readonly faults: SourceError[] = [];
   private readonly leftOut = new Map<string, LeftOut>();
   private readonly names = new Map<string, string>();
   private readonly chapters: RawChapter[] = [];
@@ -133,6 +138,7 @@ class UsfmReader {
   private piece: RawVersePiece | undefined;
   private verse: VerseState | undefined;
   private lastVerseNumber = 0;
+  private book: RawBook | undefined;
   private spans: Span[] = [];
   private note: NoteDraft | undefined;
   /** The text after the marker goes here until the next marker (names, comments). */
@@ -141,26 +147,33 @@ class UsfmReader {
   private skipping: { until?: string } | undefined;
   /** A title or speaker before the chapter's first verse, whose text is left out. */
   private lead: { marker: string; tallied: boolean } | undefined;
-  /** After a milestone: its attributes (`|sid="…"`) run, over line ends too, to the `\\*` that ends it. */
-  private milestone: "open" | "attributes" | undefined;
+  /**
+   * After a milestone: its attributes (`|sid="…"`) run, over line ends too, to the `\\*` that ends it.
+   * A custom marker may be such a milestone, and then its span ends there too.
+   */
+  private milestone: { attributes: boolean; span?: Span } | undefined;
   private pending: Pending | undefined;
   private lastLine = 1;
 
-  constructor(private readonly file: string) {}
+  constructor(
+    private readonly file: string,
+    private readonly faults: FaultSink,
+  ) {}
 
   read(source: string): UsfmReading {
     for (const token of tokenizeUsfm(source)) {
       if (this.stopped) break;
+      if (token.line > this.lastLine) this.endLineSpans(token.line);
       this.lastLine = token.line;
       if (token.kind === "text") this.readText(token.text, token.line);
       else this.readMarker(token);
     }
     if (!this.stopped) this.finish();
-    return { book: this.book(), faults: this.faults, leftOut: this.leftOut };
+    return { book: this.stopped ? undefined : this.book, leftOut: this.leftOut };
   }
 
   private fault(line: number, fault: string): void {
-    this.faults.push(new SourceError(this.file, line, fault));
+    this.faults.report(this.file, line, fault);
   }
 
   private stop(line: number, fault: string): void {
@@ -189,8 +202,8 @@ class UsfmReader {
       text = text.slice(argument[0].length);
       if (!text || this.stopped) return;
     }
-    if (this.milestone === "open" && /^\s*\|/.test(text)) this.milestone = "attributes";
-    if (this.milestone === "attributes") return;
+    if (this.milestone && /^\s*\|/.test(text)) this.milestone.attributes = true;
+    if (this.milestone?.attributes) return;
     if (this.value) return this.value.append(text);
     if (!this.canon) {
       if (text.trim()) this.stop(line, "text before \\id");
@@ -259,19 +272,44 @@ class UsfmReader {
     const { name, closing, line } = token;
     if (this.pending) this.missingArgument();
     this.value = undefined;
-    if (name === "" && closing) {
-      if (this.milestone) this.milestone = undefined;
-      else this.fault(line, "\\* closes no milestone");
-      return;
-    }
+    if (name === "" && closing) return this.closeMilestone(line);
     this.milestone = undefined;
     const treatment = markerTreatment(name);
     if (!treatment) return this.fault(line, `unknown marker \\${name}${closing ? "*" : ""}`);
     if (!this.canon && treatment.kind !== "book") return this.stop(line, `\\${name} before \\id`);
+    // Aligned texts put milestones anywhere, after a heading or a chapter label too.
+    if (treatment.kind === "milestone") return void (this.milestone = { attributes: false });
     if (this.skipping && !this.endsSkip(treatment, name)) return;
     if (this.note) return this.noteMarker(name, closing, treatment, line);
     if (closing) return closeSpanIn(this.spans, name);
+    if (treatment.kind === "custom") return this.openCustom(name, this.spans, token.startsLine ? line : undefined);
     this.openMarker(name, treatment, line);
+  }
+
+  private closeMilestone(line: number): void {
+    if (!this.milestone) return this.fault(line, "\\* closes no milestone");
+    const { span } = this.milestone;
+    this.milestone = undefined;
+    if (!span) return;
+    for (const spans of [this.spans, this.note?.spans ?? []]) {
+      const at = spans.indexOf(span);
+      if (at >= 0) spans.splice(at, 1);
+    }
+  }
+
+  /** A custom marker's text is left out; one that opens a line and is not closed on it ends with the line. */
+  private openCustom(name: string, spans: Span[], startsLine: number | undefined): void {
+    this.tally(`\\${name}`, "custom markers' contents", this.lastLine);
+    const span: Span = { name, dropped: true, attributes: false, inAttributes: false, line: startsLine };
+    spans.push(span);
+    this.milestone = { attributes: false, span };
+  }
+
+  private endLineSpans(line: number): void {
+    for (const spans of [this.spans, this.note?.spans ?? []]) {
+      const at = spans.findIndex((s) => s.line !== undefined && s.line < line);
+      if (at >= 0) spans.length = at;
+    }
   }
 
   private endsSkip(treatment: MarkerTreatment, name: string): boolean {
@@ -292,6 +330,8 @@ class UsfmReader {
       case "book":
         return this.readBookMarker(line);
       case "name":
+        // A title after the first chapter heads a part of the book, which the pages leave out.
+        if (this.chapter && name.startsWith("mt")) return void (this.value = { append: () => undefined });
         if (this.chapter) return this.fault(line, `\\${name} after the first chapter`);
         this.names.set(name, "");
         this.value = { append: (text) => this.names.set(name, this.names.get(name)! + text) };
@@ -323,10 +363,9 @@ class UsfmReader {
         this.piece = undefined;
         return;
       case "left-out":
+        // The paragraph goes on after it: only a paragraph marker starts a block.
         this.tally(`\\${name}`, treatment.what, line);
         this.closeDroppedSpans();
-        this.block = undefined;
-        this.piece = undefined;
         this.skipping = { until: treatment.until };
         return;
       case "left-out-span":
@@ -340,7 +379,8 @@ class UsfmReader {
         if (this.verse) this.readText(" ", line);
         return;
       case "milestone":
-        this.milestone = "open";
+      case "custom":
+        // Read before any treatment, in readMarker.
         return;
       case "note":
         return this.openNote(name, treatment.note, line);
@@ -381,13 +421,15 @@ class UsfmReader {
       this.discardChapter(line);
     };
     if (!/^\d+$/.test(text)) return discard(`chapter number "${text}" is not a number`);
+    if (Number(text) > HIGHEST_NUMBER) return discard(`chapter number ${text} is beyond any book`);
     const number = Number(text);
     const previous = this.chapters.at(-1)?.number ?? 0;
     if (number === 0) return discard("chapter 0: chapter numbers start at 1");
     if (number <= previous) return discard(`chapter ${number} out of order after chapter ${previous}`);
-    if (previous === 0 && number !== 1) return discard(`the book begins with chapter ${number}, not 1`);
     if (number > this.canon!.chapterCount)
       return discard(`chapter ${number} beyond the ${this.canon!.chapterCount} chapters of ${this.canon!.code}`);
+    // Read on as if it were the first, so that the chapters after it raise no fault of their own.
+    if (previous === 0 && number !== 1) this.fault(line, `the book begins with chapter ${number}, not 1`);
     this.chapter = { number, blocks: [], place: { file: this.file, line } };
     this.chapters.push(this.chapter);
   }
@@ -405,25 +447,38 @@ class UsfmReader {
       this.fault(line, fault);
       this.verse = { number: this.lastVerseNumber, discarded: true };
     };
-    const parts = /^(\d+)(?:-(\d+))?$/.exec(text);
+    const parts = /^(\d+)(?:([a-z])?-(\d+)|([a-z]))?$/.exec(text);
     if (!parts) return discard(`verse number "${text}" is not a number`);
+    if (Number(parts[1]) > HIGHEST_NUMBER || Number(parts[3] ?? 0) > HIGHEST_NUMBER)
+      return discard(`verse number ${text} is beyond any chapter`);
     const number = Number(parts[1]);
-    const lastNumber = parts[2] === undefined ? undefined : Number(parts[2]);
+    const lastNumber = parts[3] === undefined ? undefined : Number(parts[3]);
+    const segment = parts[2] ?? parts[4];
     if (number === 0) return discard("verse 0: verse numbers start at 1");
     if (lastNumber !== undefined && lastNumber <= number) return discard(`verse range ${text} does not run forwards`);
-    if (number <= this.lastVerseNumber)
-      return discard(`verse ${number} out of order after verse ${this.lastVerseNumber}`);
-    this.lastVerseNumber = lastNumber ?? number;
-    this.verse = { number, lastNumber, discarded: false };
+    const previous = this.verse && !this.verse.discarded ? this.verse : undefined;
+    // A later segment of the verse before ("\v 5b" after "\v 5a") goes on with that verse.
+    const goesOn =
+      segment !== undefined &&
+      previous?.segment !== undefined &&
+      number === previous.number &&
+      segment > previous.segment;
+    if (number <= this.lastVerseNumber && !goesOn)
+      return discard(`verse ${segment ? text : number} out of order after verse ${this.lastVerseNumber}`);
+    this.lastVerseNumber = Math.max(this.lastVerseNumber, lastNumber ?? number);
     if (!this.block) this.openBlock();
     this.piece = {
       number,
       ...(lastNumber && { lastNumber }),
-      opens: true,
+      ...(segment && { written: text }),
+      opens: !goesOn,
       content: [],
       place: { file: this.file, line },
     };
     this.block!.pieces.push(this.piece);
+    const opening = goesOn ? previous.opening! : this.piece;
+    if (this.lastVerseNumber > (opening.lastNumber ?? opening.number)) opening.lastNumber = this.lastVerseNumber;
+    this.verse = { number, lastNumber, segment, opening, discarded: false };
   }
 
   private endParagraph(): void {
@@ -456,6 +511,7 @@ class UsfmReader {
       reference: "",
       text: "",
       segments: [],
+      dropped: "",
       spans: [],
     };
     this.pending = { marker, line, take: () => (this.note!.awaitingCaller = false) };
@@ -481,8 +537,9 @@ class UsfmReader {
         if (closing) closeSpanIn(note.spans, name);
         else note.spans.push({ name, dropped: false, attributes: treatment.attributes ?? false, inAttributes: false });
         return;
-      case "milestone":
-        this.milestone = "open";
+      case "custom":
+        if (closing) closeSpanIn(note.spans, name);
+        else this.openCustom(name, note.spans, undefined);
         return;
       case "note":
         // The end of a note that was opened inside this one was reported with its opening.
@@ -495,7 +552,7 @@ class UsfmReader {
         // The note never closed; the marker after it is read as usual.
         this.fault(note.line, `\\${note.marker} without its closing \\${note.marker}*`);
         this.note = undefined;
-        this.readMarker({ kind: "marker", name, closing, nested: false, line });
+        this.readMarker({ kind: "marker", name, closing, nested: false, startsLine: false, line });
     }
   }
 
@@ -511,7 +568,7 @@ class UsfmReader {
     const attributed = note.role === "targets" && note.spans.length === 0;
     text = attributed ? text.split("|")[0]! : this.withoutAttributes(note.spans, text);
     if (note.role === "reference") note.reference += text;
-    else if (note.role === "dropped") return;
+    else if (note.role === "dropped") note.dropped += text;
     else if (note.note === "footnote") note.text += text;
     else {
       const targets = note.role === "targets";
@@ -533,6 +590,10 @@ class UsfmReader {
       if (!text) return this.fault(note.line, "a footnote without \\ft text");
       return this.pushContent({ kind: "footnote", reference: tidy(note.reference).trim(), text, place }, line);
     }
+    // Without \xt, the references follow the origin (the first word of \xo) in the text of \xo.
+    const afterOrigin = note.dropped.replace(/^\s*\S+/u, "");
+    if (!note.segments.some((s) => s.targets) && afterOrigin.trim())
+      note.segments.push({ text: afterOrigin, targets: true });
     const segments = note.segments.map((s) => ({ ...s, text: tidy(s.text) }));
     const [first, end] = [segments[0], segments.at(-1)];
     if (first) first.text = first.text.trimStart();
@@ -559,19 +620,14 @@ class UsfmReader {
     }
     // A faulty chapter was reported already.
     if (!this.chapter) this.fault(this.lastLine, "no chapters");
-    for (const [key, what] of Object.entries(NAME_KEYS))
-      if (!this.names.get(key)?.trim()) this.fault(1, `no \\${key} (${what})`);
-  }
-
-  private book(): RawBook | undefined {
-    if (!this.canon || this.stopped) return undefined;
-    const name = (key: keyof typeof NAME_KEYS) => (this.names.get(key) ?? "").replace(USFM_SPACE, " ").trim();
-    return {
+    const settled = settleBookNames(this.names);
+    if (!settled) this.fault(1, "the book has no name: no \\h, \\toc1, \\toc2, \\toc3 or \\mt");
+    const names = settled?.names ?? { pageName: "", tableName: "", shortName: "", abbreviation: "" };
+    this.book = {
       canon: this.canon,
       file: this.file,
-      pageName: name("h"),
-      tableName: name("toc1"),
-      abbreviation: name("toc3"),
+      ...names,
+      namesFilledIn: settled?.filledIn ?? false,
       chapters: this.chapters,
     };
   }
@@ -603,7 +659,7 @@ function tidyBlocks(blocks: RawBlock[]): RawBlock[] {
       const end = piece.content.at(-1);
       if (end?.kind === "text") end.text = end.text.trimEnd();
       piece.content = piece.content.filter((c) => c.kind !== "text" || c.text !== "");
-      return piece.opens || piece.content.length > 0;
+      return piece.opens || piece.written !== undefined || piece.content.length > 0;
     });
     if (pieces.length > 0) kept.push({ kind: "paragraph", pieces });
   }

@@ -128,6 +128,16 @@ async function readCollection(
   const everyBookRead = readings.every((r) => r.book);
   const crossReferences: PlacedCrossReference[] = [];
   const timingsDir = join(collectionDir, "timings");
+  // Without its timings directory a recorded collection has that one fault, not one for each chapter.
+  const timingFiles = listed
+    ? await readSourceDir(
+        timingsDir,
+        faults,
+        info.recorded
+          ? () => faults.report(timingsDir, undefined, "the recorded collection's timings directory is missing")
+          : undefined,
+      )
+    : [];
   const books = bookNameTable(ordered.map((b) => ({ number: b.canon.number, code: b.canon.code, ...b })));
   const context: BookContext = {
     info,
@@ -135,7 +145,9 @@ async function readCollection(
     notes: { annotated: info.notes, books, faults, crossReferences },
     timings: { dir: timingsDir, recordingFiles },
   };
-  const read = await Promise.all(ordered.map((book) => readBook(book, context, !faulty.has(book))));
+  const read = await Promise.all(
+    ordered.map((book) => readBook(book, context, timingFiles !== undefined && !faulty.has(book))),
+  );
   const stems = (recordedOnly: boolean) =>
     new Set(
       read
@@ -143,8 +155,8 @@ async function readCollection(
         .flatMap((b) => b.chapters.map((c) => chapterStem(b.number, b.code, c.number))),
     );
   // While a book is unread or faulty its chapters are not all known, and its timing files would only echo its faults.
-  if (everyBookRead && faulty.size === 0)
-    await checkTimingFiles(timingsDir, info.id, stems(false), stems(true), faults);
+  if (everyBookRead && faulty.size === 0 && timingFiles)
+    checkTimingFiles(timingsDir, timingFiles, info.id, stems(false), stems(true), faults);
   return {
     collection: { info, books: read },
     leftOut,

@@ -214,6 +214,22 @@ describe("a run with faults in several files", () => {
     }
   }, 30_000);
 
+  it("names a recorded collection's missing timings directory once, not once for every chapter", async () => {
+    const other = await mkdtemp(join(tmpdir(), "sembrivo-bad-"));
+    try {
+      await writeFixtureSources(other);
+      await rm(join(other, "ulv-rud/timings"), { recursive: true });
+      const error = await readFailure(other);
+      expect(error?.message.replaceAll(other, "")).toBe(
+        ["1 fault in the sources:", "  /ulv-rud/timings: the recorded collection's timings directory is missing"].join(
+          "\n",
+        ),
+      );
+    } finally {
+      await rm(other, { recursive: true, force: true });
+    }
+  }, 30_000);
+
   it("lists the first fifty and counts the rest", async () => {
     const typos = Array.from({ length: 60 }, (_, i) => `\\v ${i + 1} word \\qx${i}`);
     const error = await withSource("ulv-kel/41-MRK.usfm", mrk("\\c 1", "\\p", ...typos), readFailure);
@@ -240,7 +256,7 @@ describe("a failed build", () => {
     const out = join(dir, "HTML");
     await buildPageSet({ sources: sources(), out });
     const page = join(out, "ulv-rud/ulv-rud-42-LUK-003.html");
-    const [before, tree] = [await readFile(page, "utf8"), await readlink(out)];
+    const [before, tree, beside] = [await readFile(page, "utf8"), await readlink(out), (await readdir(dir)).sort()];
     const { code, stderr } = await withSources(
       {
         "ulv-kel/timings/41-MRK-002.txt": "0\t2.5\n2.75\t5\t2\n5\t6\t9\n",
@@ -266,7 +282,7 @@ describe("a failed build", () => {
       ].join("\n"),
     );
     expect([await readFile(page, "utf8"), await readlink(out)]).toEqual([before, tree]);
-    expect((await readdir(dir)).sort()).toEqual([tree, "HTML", "src"].sort());
+    expect((await readdir(dir)).sort()).toEqual(beside);
   }, 60_000);
 });
 

@@ -3,7 +3,7 @@ import type { Stats } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { basename } from "node:path";
 import send from "send";
-import { WORKER_FILE } from "../page-set/offline-files";
+import { DIRECTORY_INDEX_FILES, WORKER_FILE } from "../page-set/offline-files";
 import { containedIndex, containedPath, realRoot } from "./contained-file";
 import { requestPath } from "./request-path";
 import { clampSuffixRanges } from "./suffix-ranges";
@@ -23,7 +23,6 @@ export interface RunningServer {
 }
 
 const ANSWERED_METHODS = ["GET", "HEAD"];
-const INDEX_FILES = ["index.html", "index.htm"];
 
 // The worker file must never come from an HTTP cache, or a rebuilt page set keeps its old worker.
 function isWorkerFile(path: string): boolean {
@@ -92,7 +91,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, root: ServedDir
   const rootReal = await target.dir.realPath();
   if (rootReal === undefined) return notFound();
   if (target.path.endsWith("/")) {
-    const index = await containedIndex(rootReal, target.path, INDEX_FILES);
+    const index = await containedIndex(rootReal, target.path, DIRECTORY_INDEX_FILES);
     if (index === undefined) return notFound();
     return sendFile(req, res, rootReal, index, notFound);
   }

@@ -11,7 +11,7 @@ import { median } from "./support/median";
 
 const run = promisify(execFile);
 const CONNECTIONS = 16;
-const LOAD_PROCESSES = 4;
+const LOAD_PROCESSES = 8;
 /** Time for the load processes to start before their common start. */
 const START_DELAY_MILLIS = 1500;
 const ROUNDS = 5;

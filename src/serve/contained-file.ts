@@ -42,7 +42,7 @@ function entryThroughLinks(rootReal: string, path: string): ContainedEntry | und
 export function containedEntry(rootReal: string, path: string): ContainedEntry | undefined {
   if (hasHiddenSegment(path)) return undefined;
   let at = rootReal;
-  let stats = lstatOrNothing(at);
+  let stats: Stats | undefined;
   for (const segment of path.split("/")) {
     if (segment === "") continue;
     at = `${at}${sep}${segment}`;
@@ -50,6 +50,8 @@ export function containedEntry(rootReal: string, path: string): ContainedEntry |
     if (stats === undefined) return undefined;
     if (stats.isSymbolicLink()) return entryThroughLinks(rootReal, path);
   }
+  // The root itself, as a mount's bare address names it.
+  stats ??= lstatOrNothing(at);
   return stats === undefined ? undefined : { path: at, stats };
 }
 

@@ -31,6 +31,19 @@ function span(req: IncomingMessage, size: number, fresh: boolean) {
   return { status: 206, start, end, contentRange: `bytes ${start}-${end}/${size}` };
 }
 
+const typesByExtension = new Map<string, string>();
+
+/** The type that a file's extension names, looked up once per extension. */
+function typeOf(file: string): string {
+  const extension = extname(file);
+  let type = typesByExtension.get(extension);
+  if (type === undefined) {
+    type = contentType(extension) || "application/octet-stream";
+    typesByExtension.set(extension, type);
+  }
+  return type;
+}
+
 function respond(req: IncomingMessage, res: ServerResponse, file: string, stats: Stats, answers: FileAnswers) {
   const validators = { etag: etag(stats), lastModified: stats.mtime.toUTCString() };
   const headers: OutgoingHttpHeaders = {
@@ -53,7 +66,7 @@ function respond(req: IncomingMessage, res: ServerResponse, file: string, stats:
   const length = sent.end - sent.start + 1;
   res.writeHead(sent.status, {
     ...headers,
-    "Content-Type": answers.contentType ?? (contentType(extname(file)) || "application/octet-stream"),
+    "Content-Type": answers.contentType ?? typeOf(file),
     "Content-Length": length,
     ...(sent.contentRange === undefined ? {} : { "Content-Range": sent.contentRange }),
   });

@@ -16,11 +16,16 @@ function realPathOrNothing(path: string): string | undefined {
   }
 }
 
-/** What tells one directory entry from the next one renamed over it; "" when there is none. */
-function entryOf(dir: string): string {
+/** What tells one directory entry from the next one renamed over it; undefined when there is none. */
+type Entry = { ino: number; ctimeMs: number } | undefined;
+
+function entryOf(dir: string): Entry {
   const stats = lstatSync(dir, { throwIfNoEntry: false });
-  return stats === undefined ? "" : `${stats.dev}:${stats.ino}:${stats.ctimeMs}`;
+  return stats === undefined ? undefined : { ino: stats.ino, ctimeMs: stats.ctimeMs };
 }
+
+const sameEntry = (a: Entry, b: Entry) =>
+  a === b || (a !== undefined && b !== undefined && a.ino === b.ino && a.ctimeMs === b.ctimeMs);
 
 /**
  * Keeps the real path of `dir` until its entry changes. A rebuild points the page set's name at a
@@ -30,15 +35,15 @@ function entryOf(dir: string): string {
  * kept one answers nothing.
  */
 export function servedTree(dir: string): ServedTree {
-  let kept: { entry: string; real: string | undefined } | undefined;
-  const lookUp = (entry: string) => {
-    kept = { entry, real: entry === "" ? undefined : realPathOrNothing(dir) };
+  let kept: { entry: Entry; real: string | undefined } | undefined;
+  const lookUp = (entry: Entry) => {
+    kept = { entry, real: entry === undefined ? undefined : realPathOrNothing(dir) };
     return kept.real;
   };
   return {
     current() {
       const entry = entryOf(dir);
-      return kept?.entry === entry ? kept.real : lookUp(entry);
+      return kept !== undefined && sameEntry(kept.entry, entry) ? kept.real : lookUp(entry);
     },
     refresh: () => lookUp(entryOf(dir)),
   };

@@ -192,6 +192,26 @@ describe("the static server of the web app", () => {
     expect((await send(server, "GET", "/index.htm", { "If-None-Match": '"other"' })).status).toBe(200);
   });
 
+  it("keeps to the preconditions and If-Range of a request", async () => {
+    const { headers } = await send(server, "GET", "/index.htm");
+    const etag = String(headers.etag);
+    const cases: [Record<string, string>, number, string | undefined][] = [
+      [{ "If-Match": etag }, 200, ALPHABET],
+      [{ "If-Match": "*" }, 200, ALPHABET],
+      [{ "If-Match": '"other"' }, 412, undefined],
+      [{ "If-Unmodified-Since": "Mon, 01 Jan 2001 00:00:00 GMT" }, 412, undefined],
+      [{ "If-Unmodified-Since": "Fri, 01 Jan 2100 00:00:00 GMT" }, 200, ALPHABET],
+      [{ Range: "bytes=0-2", "If-Range": etag }, 206, "abc"],
+      [{ Range: "bytes=0-2", "If-Range": '"other"' }, 200, ALPHABET],
+      [{ Range: "bytes=0-2", "If-Range": "Mon, 01 Jan 2001 00:00:00 GMT" }, 200, ALPHABET],
+    ];
+    for (const [conditions, status, body] of cases) {
+      const reply = await send(server, "GET", "/index.htm", conditions);
+      expect(reply.status, JSON.stringify(conditions)).toBe(status);
+      if (body !== undefined) expect(reply.body, JSON.stringify(conditions)).toBe(body);
+    }
+  });
+
   it("reads each request from the tree that the served link names as the request comes in", async () => {
     const trees = join(dir, "switched");
     for (const tree of ["one", "two", "three"]) {

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defaultFetchOptions, fetchDesktopBinary, installedDesktopBinary } from "./launch/desktop-binary";
 import { ENTRY_PAGE } from "./page-set/page-names";
+import { assertServableRoot } from "./serve/servable-root";
 import { portRequest, serveOnPort, type PortRequest } from "./serve/web-port";
 
 const appDir = fileURLToPath(new URL("../app", import.meta.url));
@@ -20,7 +21,9 @@ function openDesktopWindow(binary: string): void {
 }
 
 async function serveOverHttp(port: PortRequest): Promise<void> {
-  const { server, notice } = await serveOnPort({ root: join(appDir, "HTML") }, port);
+  const root = join(appDir, "HTML");
+  await assertServableRoot(root);
+  const { server, notice } = await serveOnPort({ root }, port);
   if (notice !== undefined) console.log(notice);
   console.log(`Sembrivo is served at ${server.url}${ENTRY_PAGE}`);
 }

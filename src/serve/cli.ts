@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { ENTRY_PAGE } from "../page-set/page-names";
+import { assertServableRoot } from "./servable-root";
 import { portRequest, serveOnPort } from "./web-port";
 
 try {
@@ -13,9 +14,11 @@ try {
       fixtures: { type: "string" },
     },
   });
+  const root = resolve(values.root);
+  await assertServableRoot(root);
   const { server, notice } = await serveOnPort(
     {
-      root: resolve(values.root),
+      root,
       mounts: values.fixtures ? { "/fixtures": resolve(values.fixtures) } : {},
     },
     portRequest(values.port ?? process.env.PORT),

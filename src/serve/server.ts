@@ -1,12 +1,11 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { Stats } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { basename } from "node:path";
-import send from "send";
-import { WORKER_FILE } from "../page-set/offline-files";
-import { containedIndex, containedPath, realRoot } from "./contained-file";
+import { DIRECTORY_INDEX_FILES, WORKER_FILE } from "../page-set/offline-files";
+import { containedEntry, containedIndex, type ContainedEntry } from "./contained-file";
+import { servedTree, type ServedTree } from "./served-tree";
 import { requestPath } from "./request-path";
-import { clampSuffixRanges } from "./suffix-ranges";
+import { sendFile } from "./send-file";
 
 export interface StaticServerOptions {
   /** Directory served at "/". */
@@ -23,7 +22,6 @@ export interface RunningServer {
 }
 
 const ANSWERED_METHODS = ["GET", "HEAD"];
-const INDEX_FILES = ["index.html", "index.htm"];
 
 // The worker file must never come from an HTTP cache, or a rebuilt page set keeps its old worker.
 function isWorkerFile(path: string): boolean {
@@ -40,34 +38,22 @@ function answer(res: ServerResponse, status: number, headers: Record<string, str
   res.end(STATUS_CODES[status]);
 }
 
-/**
- * Sends the file at `path`, relative to the real `root`, as `containedPath` found it. `onDirectory`
- * answers when the path names a directory.
- */
-function sendFile(req: IncomingMessage, res: ServerResponse, root: string, path: string, onDirectory: () => void) {
-  const encoded = "/" + path.split(/[\\/]/).map(encodeURIComponent).join("/");
-  send(req, encoded, { root, index: false, dotfiles: "ignore", cacheControl: false })
-    .on("file", (_file: string, stat: Stats) => {
-      // Read by send after this event, when it parses the range.
-      if (req.headers.range !== undefined) req.headers.range = clampSuffixRanges(req.headers.range, stat.size);
-    })
-    .on("directory", onDirectory)
-    .on("headers", (response: ServerResponse, file: string) => {
-      // Every other file carries its ETag and Last-Modified, and the browser revalidates it on each
-      // use: the page set has no fingerprinted names, so nothing may be kept unasked.
-      response.setHeader("Cache-Control", isWorkerFile(file) ? "no-store" : "no-cache");
-      // send's type table adds a charset to it.
-      if (file.endsWith(".webmanifest")) response.setHeader("Content-Type", "application/manifest+json");
-    })
-    .on("error", (error: { status?: number; headers?: Record<string, string> }) => {
-      answer(res, error.status ?? 500, error.headers);
-    })
-    .pipe(res);
+/** Sends a file that the lookup found, with the caching headers of the page set. */
+function sendFound(req: IncomingMessage, res: ServerResponse, found: ContainedEntry, onDirectory: () => void): void {
+  const file = found.path;
+  sendFile(req, res, found, {
+    // Every other file carries its ETag and Last-Modified, and the browser revalidates it on each
+    // use: the page set has no fingerprinted names, so nothing may be kept unasked.
+    cacheControl: isWorkerFile(file) ? "no-store" : "no-cache",
+    contentType: file.endsWith(".webmanifest") ? "application/manifest+json" : undefined,
+    onDirectory,
+    onFailure: (status, headers) => answer(res, status, headers),
+  });
 }
 
 interface ServedDir {
   prefix: string;
-  realPath: () => Promise<string | undefined>;
+  tree: ServedTree;
 }
 
 function servedDirFor(path: string, mounts: readonly ServedDir[], root: ServedDir): { dir: ServedDir; path: string } {
@@ -77,7 +63,24 @@ function servedDirFor(path: string, mounts: readonly ServedDir[], root: ServedDi
   return { dir: root, path };
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, root: ServedDir, mounts: readonly ServedDir[]) {
+/** The entry that `path` names in `root`: a directory's address names its index file. */
+function lookUp(root: string, path: string): ContainedEntry | undefined {
+  return path.endsWith("/") ? containedIndex(root, path, DIRECTORY_INDEX_FILES) : containedEntry(root, path);
+}
+
+/**
+ * The entry a request reads, found in the tree it started in. A miss in the kept tree is looked up
+ * once more in the tree that the served directory names now, in case the kept one is gone.
+ */
+function foundEntry(tree: ServedTree, path: string): ContainedEntry | undefined {
+  const kept = tree.current();
+  const inKept = kept === undefined ? undefined : lookUp(kept, path);
+  if (inKept !== undefined) return inKept;
+  const fresh = tree.refresh();
+  return fresh === undefined || fresh === kept ? undefined : lookUp(fresh, path);
+}
+
+function handle(req: IncomingMessage, res: ServerResponse, root: ServedDir, mounts: readonly ServedDir[]) {
   const notFound = () => answer(res, 404);
   if (!ANSWERED_METHODS.includes(req.method ?? "")) {
     answer(res, 405, { Allow: ANSWERED_METHODS.join(", ") });
@@ -89,16 +92,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, root: ServedDir
     return;
   }
   const target = servedDirFor(path, mounts, root);
-  const rootReal = await target.dir.realPath();
-  if (rootReal === undefined) return notFound();
-  if (target.path.endsWith("/")) {
-    const index = await containedIndex(rootReal, target.path, INDEX_FILES);
-    if (index === undefined) return notFound();
-    return sendFile(req, res, rootReal, index, notFound);
-  }
-  const found = await containedPath(rootReal, target.path);
+  const found = foundEntry(target.dir.tree, target.path);
   if (found === undefined) return notFound();
-  sendFile(req, res, rootReal, found, () => {
+  if (target.path.endsWith("/")) return sendFound(req, res, found, notFound);
+  sendFound(req, res, found, () => {
     // Relative, so that it holds under a mount too: "/fixtures/shell" goes on to "shell/" beside it.
     answer(res, 301, {
       Location: encodeURIComponent(path.slice(path.lastIndexOf("/") + 1)) + "/",
@@ -107,14 +104,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, root: ServedDir
 }
 
 export async function startStaticServer(options: StaticServerOptions): Promise<RunningServer> {
-  const root: ServedDir = { prefix: "", realPath: realRoot(options.root) };
+  const root: ServedDir = { prefix: "", tree: servedTree(options.root) };
   const mounts = Object.entries(options.mounts ?? {}).map(([prefix, dir]) => ({
     prefix: prefix.replace(/\/$/, ""),
-    realPath: realRoot(dir),
+    tree: servedTree(dir),
   }));
   const server: Server = createServer((req, res) => {
     // No request may stop the server: whatever goes wrong ends this one response only.
-    handle(req, res, root, mounts).catch(() => answer(res, 500));
+    try {
+      handle(req, res, root, mounts);
+    } catch {
+      answer(res, 500);
+    }
   });
   const host = options.host ?? "127.0.0.1";
   await new Promise<void>((resolve, reject) => {

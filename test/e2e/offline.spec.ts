@@ -184,6 +184,27 @@ test.describe("the service worker", () => {
     expect(failed.filter((path) => !/\/audio\/[^/]+\.wav$/.test(path))).toEqual([]);
   });
 
+  test("offline, answers folder addresses and addresses with a query as the server does", async () => {
+    const page = await context.newPage();
+    const addresses: [string, string][] = [
+      ["", ""],
+      ["?from=a-link", ""],
+      ["ulv-kel/", "ulv-kel/ulv-kel-40-MAT-001.html"],
+      ["ulv-rud/", "ulv-rud/ulv-rud-40-MAT-001.html"],
+      ["ulv-pek/", "ulv-pek/ulv-pek-40-MAT-001.html"],
+      ["Copyrights/", "Copyrights/©-01-Copyrights-001.html"],
+      ["ulv-kel/ulv-kel-40-MAT-001.html?verse=3", "ulv-kel/ulv-kel-40-MAT-001.html"],
+    ];
+    for (const [path, lands] of addresses) {
+      const response = await page.goto(path);
+      expect(response?.status(), path).toBe(200);
+      expect(response?.fromServiceWorker(), path).toBe(true);
+      await page.waitForURL((url) => decodeURI(url.pathname) === `/${lands}`, { timeout: 10_000 });
+      await expect(page.locator("body")).not.toBeEmpty();
+    }
+    await page.close();
+  });
+
   test("offline, a recording and the manifest are not kept", async () => {
     expect(existsSync(join(PAGE_SET, "ulv-kel/audio/40-MAT-001.wav")), "the page set records MAT 1").toBe(true);
     const page = await context.newPage();

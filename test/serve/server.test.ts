@@ -123,6 +123,7 @@ describe("the static server of the web app", () => {
     ["a climb out of a mount", "/fixtures/../outside/passwd"],
     ["a climb with a backslash", "/..%5Coutside%5Cpasswd"],
     ["a file named with a trailing slash", "/index.htm/"],
+    ["a path through a file", "/index.htm/more.html"],
     ["a missing file", "/no-such-file.html"],
   ])("does not serve %s", async (_, path) => {
     const reply = await send(server, "GET", path);
@@ -189,6 +190,70 @@ describe("the static server of the web app", () => {
       expect(reply.body).toBe("");
     }
     expect((await send(server, "GET", "/index.htm", { "If-None-Match": '"other"' })).status).toBe(200);
+  });
+
+  it("keeps to the preconditions and If-Range of a request", async () => {
+    const { headers } = await send(server, "GET", "/index.htm");
+    const etag = String(headers.etag);
+    const cases: [Record<string, string>, number, string | undefined][] = [
+      [{ "If-Match": etag }, 200, ALPHABET],
+      [{ "If-Match": "*" }, 200, ALPHABET],
+      [{ "If-Match": '"other"' }, 412, undefined],
+      [{ "If-Unmodified-Since": "Mon, 01 Jan 2001 00:00:00 GMT" }, 412, undefined],
+      [{ "If-Unmodified-Since": "Fri, 01 Jan 2100 00:00:00 GMT" }, 200, ALPHABET],
+      [{ Range: "bytes=0-2", "If-Range": etag }, 206, "abc"],
+      [{ Range: "bytes=0-2", "If-Range": '"other"' }, 200, ALPHABET],
+      [{ Range: "bytes=0-2", "If-Range": "Mon, 01 Jan 2001 00:00:00 GMT" }, 200, ALPHABET],
+    ];
+    for (const [conditions, status, body] of cases) {
+      const reply = await send(server, "GET", "/index.htm", conditions);
+      expect(reply.status, JSON.stringify(conditions)).toBe(status);
+      if (body !== undefined) expect(reply.body, JSON.stringify(conditions)).toBe(body);
+    }
+  });
+
+  it("reads each request from the tree that the served link names as the request comes in", async () => {
+    const trees = join(dir, "switched");
+    for (const tree of ["one", "two", "three"]) {
+      await mkdir(join(trees, tree), { recursive: true });
+      await writeFile(join(trees, tree, "index.htm"), tree);
+    }
+    const served = join(trees, "HTML");
+    const pointAt = async (tree: string) => {
+      await symlink(tree, `${served}-next`);
+      await rename(`${served}-next`, served);
+    };
+    await pointAt("one");
+    const switched = await startStaticServer({ root: served });
+    try {
+      // The old trees stay, so a kept path would still answer: only a fresh look at the link tells.
+      for (const tree of ["one", "two", "one", "three", "three", "two"]) {
+        await pointAt(tree);
+        expect((await send(switched, "GET", "/index.htm")).body).toBe(tree);
+      }
+    } finally {
+      await switched.close();
+    }
+  });
+
+  it("finds the tree again when a link further up its path switches and the kept tree goes", async () => {
+    const releases = join(dir, "releases");
+    for (const release of ["first", "second"]) {
+      await mkdir(join(releases, release, "site"), { recursive: true });
+      await writeFile(join(releases, release, "site", "index.htm"), release);
+    }
+    const current = join(releases, "current");
+    await symlink("first", current);
+    const deployed = await startStaticServer({ root: join(current, "site") });
+    try {
+      expect((await send(deployed, "GET", "/index.htm")).body).toBe("first");
+      await symlink("second", `${current}-next`);
+      await rename(`${current}-next`, current);
+      await rm(join(releases, "first"), { recursive: true });
+      expect((await send(deployed, "GET", "/index.htm")).body).toBe("second");
+    } finally {
+      await deployed.close();
+    }
   });
 
   it("follows a served directory that a rebuild points at a new tree", async () => {

@@ -1,10 +1,12 @@
+import { readFileSync } from "node:fs";
 import { readFile, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runInNewContext } from "node:vm";
 import { build } from "esbuild";
-import { getManifest } from "@serwist/build";
+import { getManifest, type ManifestEntry } from "@serwist/build";
+import { md5Revision, subresourceIntegrity } from "./file-integrity";
 import { PRECACHE_CONFIG_FILE, type PrecacheSettings } from "./precache-config";
 import { serviceWorkerSource, type PrecacheEntry } from "./worker-template";
 
@@ -41,6 +43,19 @@ export function parsePrecacheSettings(source: string, file: string): PrecacheSet
 }
 
 /**
+ * The entry with the integrity of its file, which the worker's fetch checks: without it, an install
+ * that spans a rebuild stores files of the new build under the old build's list. Read again here,
+ * as the toolkit keeps no bytes, so a file that changed since its revision was taken fails the build.
+ */
+function withIntegrity<Entry extends ManifestEntry>(globDirectory: string, entry: Entry): Entry {
+  const bytes = readFileSync(join(globDirectory, entry.url));
+  if (md5Revision(bytes) !== entry.revision) {
+    throw new Error(`${join(globDirectory, entry.url)} changed while the precache list was made`);
+  }
+  return { ...entry, integrity: subresourceIntegrity(bytes) };
+}
+
+/**
  * Lists the tree one pattern at a time and merges the lists as one call of the toolkit would: in
  * pattern order, each file once, where its first pattern found it. One call per pattern because the
  * toolkit stays silent about a pattern that matches nothing, which here means settings that would
@@ -60,19 +75,19 @@ async function listTree(
       globPatterns: [pattern],
       globIgnores,
       maximumFileSizeToCacheInBytes: MAXIMUM_FILE_SIZE,
-      // The toolkit drops each entry's size from its result; the report needs them per file.
       manifestTransforms: [
         (manifest) => {
+          // The toolkit drops each entry's size from its result; the report needs them per file.
           for (const { url, size } of manifest) sizes.set(url, size);
-          return { manifest };
+          return { manifest: manifest.map((entry) => withIntegrity(globDirectory, entry)) };
         },
       ],
     });
     warnings.push(...result.warnings);
     if (result.count === 0) warnings.push(`The pattern ${pattern} matches no file of ${globDirectory}`);
-    for (const { url, revision } of result.manifestEntries ?? []) {
-      if (!revision) throw new Error(`The precache build gave ${url} no revision`);
-      if (!listed.has(url)) listed.set(url, { entry: { url, revision }, size: sizes.get(url) ?? 0 });
+    for (const { url, revision, integrity } of result.manifestEntries ?? []) {
+      if (!revision || !integrity) throw new Error(`The precache build gave ${url} no revision or no integrity`);
+      if (!listed.has(url)) listed.set(url, { entry: { url, revision, integrity }, size: sizes.get(url) ?? 0 });
     }
   }
   const files = [...listed.values()];

@@ -90,14 +90,14 @@ async function runWorker(root: string, heldList?: unknown[]): Promise<WorkerRun>
       }
     },
   };
-  runInNewContext(source, { self, serwist, importScripts: (...urls: string[]) => run.imported.push(...urls) });
+  runInNewContext(source, { self, serwist, URL, importScripts: (...urls: string[]) => run.imported.push(...urls) });
   return run;
 }
 
 const md5 = (text: string) => createHash("md5").update(text).digest("hex");
 
 describe("buildPrecache", () => {
-  it("lists every selected file of the tree by its unescaped path and the MD5 of its bytes", async () => {
+  it("lists every selected file of the tree by its unescaped path, the MD5 and the SHA-384 of its bytes", async () => {
     const root = await writeTree(TREE);
     const report = await buildPrecache(root);
     const { list } = await runWorker(root);
@@ -108,9 +108,10 @@ describe("buildPrecache", () => {
     expect(list.map((e) => e.url).sort()).toEqual(expected);
     expect(list.map((e) => e.url)).toContain("Copyrights/©-01-Copyrights-001.html");
     for (const entry of list) {
-      expect(Object.keys(entry)).toEqual(["url", "revision"]);
+      expect(Object.keys(entry)).toEqual(["url", "revision", "integrity"]);
       expect(entry.revision).toMatch(/^[0-9a-f]{32}$/);
       expect(entry.revision).toBe(md5(TREE[entry.url]!));
+      expect(entry.integrity).toBe(`sha384-${createHash("sha384").update(TREE[entry.url]!).digest("base64")}`);
     }
     const revisionOf = (url: string) => list.find((e) => e.url === url)?.revision;
     expect(revisionOf("ulv-kel/pwa-main.js")).toBe(revisionOf("pwa-main.js"));
@@ -130,7 +131,8 @@ describe("buildPrecache", () => {
       'self.addEventListener("message"',
       "self.__precacheManifest = [",
       "].concat(self.__precacheManifest || []);",
-      "new serwist.Serwist({ precacheEntries: self.__precacheManifest }).addEventListeners();",
+      "new serwist.Serwist({",
+      "}).addEventListeners();",
     ].map((part) => source.indexOf(part));
     expect(parts.every((at) => at >= 0)).toBe(true);
     expect([...parts].sort((a, b) => a - b)).toEqual(parts);
@@ -138,10 +140,38 @@ describe("buildPrecache", () => {
     const run = await runWorker(root, [{ url: "held.html", revision: null }]);
     expect(run.list.at(-1)).toEqual({ url: "held.html", revision: null });
     expect(run.list.slice(0, -1)).toEqual((await runWorker(root)).list);
-    expect(run.options).toEqual({});
+    expect(Object.keys(run.options)).toEqual(["precacheOptions"]);
     expect(run.listening).toBe(true);
     expect(run.imported).toEqual([expect.stringMatching(/^serwist-v[\d.]+\.js$/)]);
     await expect(readFile(join(root, run.imported[0]!), "utf8")).resolves.toMatch(/^var serwist=/);
+  });
+
+  it("matches addresses as the server answers them: a folder by its index files, any query ignored", async () => {
+    const root = await writeTree(TREE);
+    await buildPrecache(root);
+    const { precacheOptions: options } = (await runWorker(root)).options as {
+      precacheOptions: {
+        directoryIndex: null;
+        cleanURLs: boolean;
+        ignoreURLParametersMatching: RegExp[];
+        urlManipulation: (target: { url: URL }) => URL[];
+      };
+    };
+    expect(options).toMatchObject({ directoryIndex: null, cleanURLs: false });
+    for (const name of ["v", "utm_source", ""]) {
+      expect(
+        options.ignoreURLParametersMatching.some((pattern) => pattern.test(name)),
+        name,
+      ).toBe(true);
+    }
+    const variations = (address: string) => options.urlManipulation({ url: new URL(address) }).map((url) => url.href);
+    expect(variations("http://host/")).toEqual(["http://host/index.html", "http://host/index.htm"]);
+    expect(variations("http://host/ulv-kel/?x=1")).toEqual([
+      "http://host/ulv-kel/index.html",
+      "http://host/ulv-kel/index.htm",
+    ]);
+    expect(variations("http://host/ulv-kel")).toEqual([]);
+    expect(variations("http://host/index.htm")).toEqual([]);
   });
 
   it("lists neither the worker nor its runtime when the build runs again", async () => {

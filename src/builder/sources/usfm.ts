@@ -5,7 +5,7 @@
  * one run shows them all; only a fault that leaves the rest unreadable (no book) ends the file.
  */
 import { basename } from "node:path";
-import { canonBook, type CanonBook } from "../canon";
+import { canonBook, type CanonBook } from "./canon";
 import type { SourcePlace, TextRun } from "../model";
 import { bookFileStem } from "../../page-set/page-names";
 import { settleBookNames, type BookNames } from "./book-names";

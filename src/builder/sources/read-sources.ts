@@ -9,14 +9,15 @@ import { bookNameTable, type BookRef } from "./book-name-table";
 import { CANON, FIRST_NEW_TESTAMENT_BOOK } from "./canon";
 import { attachChapterTimings, type TimingSources } from "./chapter-timings";
 import type { PlacedCrossReference } from "./cross-references";
-import { leftOutLines, mergeLeftOut } from "./left-out";
+import { leftOutLines, mergeLeftOut, type LeftOut } from "./left-out";
 import { readNote, type NoteContext } from "./notes";
 import { readSourceDir, readSourceText } from "./read-source-text";
 import { listRecordings } from "./recordings";
 import { crossReferenceWarning, settleCrossReferenceTargets, type SettledTargets } from "./settle-cross-references";
 import { CountedFaults, FaultCollector, type FaultSink } from "./source-faults";
 import { checkTimingFiles } from "./timing-files";
-import { readUsfm, type LeftOut, type RawBook } from "./usfm";
+import { readUsfm } from "./usfm";
+import type { RawBook } from "./usfm-book";
 
 export interface ReadResult {
   model: PageSetModel;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readUsfm, type RawBook, type UsfmReading } from "../../../src/builder/sources/usfm";
+import { readUsfm, type UsfmReading } from "../../../src/builder/sources/usfm";
+import type { RawBook } from "../../../src/builder/sources/usfm-book";
 import { FaultList } from "../support/fault-list";
 
 const FILE = "41-MRK.usfm";

@@ -135,7 +135,7 @@ export class BookText {
       place: { file: this.file, line },
     };
     this.block!.pieces.push(this.piece);
-    const opening = goesOn ? previous!.opening! : this.piece;
+    const opening = goesOn ? previous.opening! : this.piece;
     if (this.lastVerseNumber > (opening.lastNumber ?? opening.number)) opening.lastNumber = this.lastVerseNumber;
     this.verse = { number, lastNumber, segment, opening, discarded: false };
   }

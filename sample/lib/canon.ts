@@ -1,5 +1,5 @@
 /** The chapters that each collection holds, and the file names of a chapter's sources. */
-import { CANON, FIRST_NEW_TESTAMENT_BOOK, type CanonBook } from "../../src/builder/canon";
+import { CANON, FIRST_NEW_TESTAMENT_BOOK, type CanonBook } from "../../src/builder/sources/canon";
 import { COLLECTIONS, type CollectionId } from "../../src/page-set/collections";
 
 export { CANON, type CanonBook, type CollectionId };

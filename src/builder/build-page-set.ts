@@ -19,7 +19,7 @@ import {
   type SwitchHooks,
 } from "./page-set-trees";
 import { buildPrecache, type PrecacheReport } from "./offline/precache";
-import { readSources } from "./read-sources";
+import { readSources } from "./sources/read-sources";
 import { readStyleSheets } from "./style-sheets";
 import { writeOfflineFiles } from "./offline/write-offline";
 import { writePageSet } from "./write-page-set";

@@ -1,7 +1,7 @@
 /** A small but complete set of sources: every book of every collection, two verses a chapter. */
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { CANON } from "../../src/builder/canon";
+import { CANON } from "../../src/builder/sources/canon";
 import { COLLECTIONS, type CollectionId } from "../../src/page-set/collections";
 import { bookFileStem, chapterStem } from "../../src/page-set/page-names";
 

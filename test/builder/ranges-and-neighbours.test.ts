@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { neighbourPositions } from "../../src/builder/neighbours";
-import { chapterRanges } from "../../src/builder/read-sources";
+import { chapterRanges } from "../../src/builder/sources/read-sources";
 
 describe("chapter ranges", () => {
   it.each([

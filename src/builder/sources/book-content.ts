@@ -1,7 +1,7 @@
 /** A chapter's text as the model holds it: paragraph blocks of verse pieces. */
 import type { Block, Chapter, VerseContent } from "../model";
 import type { RawNote } from "./notes";
-import type { RawChapter } from "./usfm";
+import type { RawChapter } from "./usfm-book";
 
 /** Gives none for a faulty note, which it reports itself. */
 export type NoteReader = (note: RawNote) => VerseContent | undefined;

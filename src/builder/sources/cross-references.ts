@@ -6,7 +6,7 @@
  */
 import type { CrossReference, CrossReferencePiece, SourcePlace } from "../model";
 import type { BookNameTable, BookRef } from "./book-name-table";
-import type { RawCrossReference } from "./usfm";
+import type { RawCrossReference } from "./usfm-cross-reference";
 
 const RLM = "\u200f";
 const DASH = "[-–]";

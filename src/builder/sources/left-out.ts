@@ -1,5 +1,13 @@
 /** What the sources hold that has no place on the pages, told once per marker for the whole run. */
-import type { LeftOut } from "./usfm";
+import type { SourcePlace } from "../model";
+
+/** What one marker, as written, took off the pages. */
+export interface LeftOut {
+  marker: string;
+  what: string;
+  count: number;
+  first: SourcePlace;
+}
 
 /** Adds up tallies given in reading order; each marker keeps the first place it was met. */
 export function mergeLeftOut(tallies: readonly (ReadonlyMap<string, LeftOut> | undefined)[]): Map<string, LeftOut> {

@@ -3,7 +3,8 @@ import type { Footnote, CrossReference } from "../model";
 import type { BookRef } from "./book-name-table";
 import { readCrossReference, type CrossReferenceContext } from "./cross-references";
 import type { FaultSink } from "./source-faults";
-import type { RawCrossReference, RawFootnote } from "./usfm";
+import type { RawCrossReference } from "./usfm-cross-reference";
+import type { RawFootnote } from "./usfm-footnote";
 
 export type RawNote = RawFootnote | RawCrossReference;
 

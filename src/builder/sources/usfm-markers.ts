@@ -5,6 +5,9 @@
  * fits those pages. A name missing here is no USFM marker, so the reader reports it as a fault.
  */
 
+/** The two kinds of notes, each with its popup: a footnote (\f) and a cross-reference (\x). */
+export type NoteKind = "footnote" | "crossref";
+
 /** What a note part does with its text in the popup. */
 export type NotePartRole =
   /** The note's reference (\fr): the popup's `fr` span. */
@@ -53,8 +56,8 @@ export type MarkerTreatment =
    * line up to the line's end, or as a milestone up to a bare `\*`.
    */
   | { kind: "custom" }
-  | { kind: "note"; note: "footnote" | "crossref" }
-  | { kind: "note-part"; note: "footnote" | "crossref"; role: NotePartRole; span?: boolean }
+  | { kind: "note"; note: NoteKind }
+  | { kind: "note-part"; note: NoteKind; role: NotePartRole; span?: boolean }
   /** A break inside a note (\fp): the popup's plain text has a space there. */
   | { kind: "note-break" };
 

@@ -24,6 +24,11 @@ const LINE_END = /\r\n?|\n/g;
 /** USFM's white space: blanks and line ends, and the Unicode line and paragraph separators. */
 export const USFM_SPACE = /[ \t\r\n\u2028\u2029]+/g;
 
+/** The text with each run of white space as one blank, as the pages show it. */
+export function singleSpaced(text: string): string {
+  return text.replace(USFM_SPACE, " ");
+}
+
 export function tokenizeUsfm(source: string): UsfmToken[] {
   const tokens: UsfmToken[] = [];
   const lineStarts = [0];

@@ -3,73 +3,41 @@
  * because the available USFM libraries report no source lines, or stop at the first fault, and
  * a build must name the line of every fault. A fault is reported and reading goes on, so that
  * one run shows them all; only a fault that leaves the rest unreadable (no book) ends the file.
+ *
+ * Where the reader is, and what moves it on:
+ *
+ *   before \id ─\id─▶ book header ─\c─▶ chapter ─\v─▶ verse ─\v─▶ verse … ─\c─▶ chapter …
+ *
+ *   before \id   text or any other marker ends the file
+ *   book header  \h, \toc1-3 and \mt# take the text up to the next marker as the book's names
+ *   chapter      before its first verse: a title or speaker (\d, \sp) is left out, other text is a fault
+ *   verse        text goes into the verse's piece of the current paragraph block; a paragraph
+ *                marker (\p, \q#, \li#, …) opens a new block, in which the verse goes on
+ *
+ * and, within those, up to what ends them:
+ *
+ *   span         a character style up to its closing marker: the text stays, the style and its
+ *                attributes go; a span left out (\va, \fig, \z…) ends with its paragraph at the latest
+ *   note         \f or \x up to its closing marker (`usfm-note`); a marker that no note holds
+ *                ends a note left open
+ *   milestone    its attributes run to the bare \* that ends it, wherever it stands
+ *   left out     a heading, introduction, chapter label: read past up to the next marker of block
+ *                level, a sidebar or peripheral up to the marker that ends it or the next chapter
+ *   argument     \id, \c, \v and a note wait for the next word: the code, the number, the caller
+ *
+ * What each treatment of the marker table does in each of them is said in one place, `markerReading`.
  */
 import { basename } from "node:path";
-import { canonBook, type CanonBook } from "../canon";
-import type { SourcePlace, TextRun } from "../model";
 import { bookFileStem } from "../../page-set/page-names";
-import { settleBookNames, type BookNames } from "./book-names";
+import { settleBookNames } from "./book-names";
+import { canonBook, type CanonBook } from "./canon";
+import type { LeftOut } from "./left-out";
 import type { FaultSink } from "./source-faults";
-import { markerTreatment, type MarkerTreatment, type NotePartRole } from "./usfm-markers";
-import { tokenizeUsfm, USFM_SPACE, type UsfmToken } from "./usfm-tokens";
-
-export interface RawFootnote {
-  kind: "footnote";
-  reference: string;
-  text: string;
-  place: SourcePlace;
-}
-
-/** A run of a cross-reference's text; `targets` runs (\xt) name references to link. */
-export interface CrossReferenceSegment {
-  text: string;
-  targets: boolean;
-}
-
-export interface RawCrossReference {
-  kind: "crossref";
-  segments: CrossReferenceSegment[];
-  place: SourcePlace;
-}
-
-export type RawVerseContent = TextRun | RawFootnote | RawCrossReference;
-
-/** One verse's text within one block; a verse that goes on across blocks has a piece in each. */
-export interface RawVersePiece {
-  number: number;
-  /** The last verse of a bridge ("\v 3-4"). */
-  lastNumber?: number;
-  /** The number as written where it names a segment ("5a", "5b"); a later segment shows it without opening the verse again. */
-  written?: string;
-  /** The verse begins here; later pieces continue it. */
-  opens: boolean;
-  content: RawVerseContent[];
-  place: SourcePlace;
-}
-
-export type RawBlock = { kind: "paragraph"; pieces: RawVersePiece[] } | { kind: "blank" };
-
-export interface RawChapter {
-  number: number;
-  blocks: RawBlock[];
-  place: SourcePlace;
-}
-
-export interface RawBook extends BookNames {
-  canon: CanonBook;
-  file: string;
-  /** Some of its names were missing from the source and taken from the others. */
-  namesFilledIn: boolean;
-  chapters: RawChapter[];
-}
-
-/** What one marker, as written, took off the pages. */
-export interface LeftOut {
-  marker: string;
-  what: string;
-  count: number;
-  first: SourcePlace;
-}
+import { BookText, type RawBook } from "./usfm-book";
+import { markerTreatment, type MarkerTreatment, type NoteKind } from "./usfm-markers";
+import { NoteReading } from "./usfm-note";
+import { closeSpanIn, droppedSpan, keptSpan, withoutAttributes, type Span } from "./usfm-spans";
+import { tokenizeUsfm, type UsfmToken } from "./usfm-tokens";
 
 export interface UsfmReading {
   /** The book as far as it could be read; absent when the file names no book it can be read as. */
@@ -82,65 +50,36 @@ export function readUsfm(file: string, source: string, faults: FaultSink): UsfmR
   return new UsfmReader(file, faults).read(source);
 }
 
-interface Span {
-  name: string;
-  /** A custom marker at the start of a line with no closing marker before the line ends: its line. */
-  line?: number;
-  /** Its text is left out. */
-  dropped: boolean;
-  attributes: boolean;
-  /** Past the `|` that starts its attributes. */
-  inAttributes: boolean;
-}
+type MarkerToken = Extract<UsfmToken, { kind: "marker" }>;
 
-interface NoteDraft {
-  marker: string;
-  /** False for a note where no verse is, in a title before the first verse or a faulty verse. */
-  kept: boolean;
-  note: "footnote" | "crossref";
-  line: number;
-  awaitingCaller: boolean;
-  role: NotePartRole;
-  roleBefore: NotePartRole;
-  reference: string;
-  text: string;
-  segments: CrossReferenceSegment[];
-  /** The text of \xo, whose targets follow its origin when the note has no \xt. */
-  dropped: string;
-  spans: Span[];
-}
-
-interface VerseState {
-  number: number;
-  lastNumber?: number;
-  /** The letter of a segment ("\v 5a"). */
-  segment?: string;
-  /** Where the verse begins; a later segment that opens a bridge ("\v 5b-6") widens it to the bridge. */
-  opening?: RawVersePiece;
-  /** A verse whose number is faulty: its text is read and dropped. */
-  discarded: boolean;
+/** How the reader takes a marker of one treatment, in whichever state it meets it. */
+interface MarkerReading {
+  /**
+   * What left-out content the marker ends: "chapter" any, "block" a heading or introduction,
+   * "inline" none. An "anywhere" marker is read at once, inside left-out content too.
+   */
+  level: "anywhere" | "chapter" | "block" | "inline";
+  /** Inside a note; absent for a marker that no note holds, which ends a note left open. */
+  inNote?: (note: NoteReading) => void;
+  /** Outside a note, where a closing marker closes the span of its name instead. */
+  open: () => void;
 }
 
 type Pending = { marker: string; line: number; take: (argument: string, line: number) => void };
 
+/** Text that is read and kept nowhere: what follows an ignored marker up to the next one. */
+const NOWHERE = { append: () => undefined };
 const LEAD_TEXT = "titles and speakers before a chapter's first verse";
-/** No book has a thousand chapters nor a chapter a thousand verses; a bigger number is a slip. */
-const HIGHEST_NUMBER = 999;
 
 class UsfmReader {
   private readonly leftOut = new Map<string, LeftOut>();
   private readonly names = new Map<string, string>();
-  private readonly chapters: RawChapter[] = [];
+  private readonly bookText: BookText;
   private canon: CanonBook | undefined;
   private stopped = false;
-  private chapter: RawChapter | undefined;
-  private block: (RawBlock & { kind: "paragraph" }) | undefined;
-  private piece: RawVersePiece | undefined;
-  private verse: VerseState | undefined;
-  private lastVerseNumber = 0;
   private book: RawBook | undefined;
   private spans: Span[] = [];
-  private note: NoteDraft | undefined;
+  private note: NoteReading | undefined;
   /** The text after the marker goes here until the next marker (names, comments). */
   private value: { append: (text: string) => void } | undefined;
   /** A left-out paragraph (heading, introduction) runs until the next paragraph, or the named marker. */
@@ -158,7 +97,9 @@ class UsfmReader {
   constructor(
     private readonly file: string,
     private readonly faults: FaultSink,
-  ) {}
+  ) {
+    this.bookText = new BookText(file, faults);
+  }
 
   read(source: string): UsfmReading {
     for (const token of tokenizeUsfm(source)) {
@@ -209,48 +150,22 @@ class UsfmReader {
       if (text.trim()) this.stop(line, "text before \\id");
       return;
     }
-    if (this.note) return this.noteText(text, line);
+    if (this.note) return this.note.text(text, line);
     if (this.skipping || this.spans.some((s) => s.dropped)) return;
-    text = this.withoutAttributes(this.spans, text);
+    text = withoutAttributes(this.spans, text);
     if (!text) return;
-    if (!this.verse) {
+    if (!this.bookText.inVerse) {
       if (!text.trim()) return;
       if (!this.lead) return this.fault(line, "text outside a verse");
       if (!this.lead.tallied) this.tally(`\\${this.lead.marker}`, LEAD_TEXT, line);
       this.lead.tallied = true;
       return;
     }
-    if (this.verse.discarded) return;
-    const piece = this.currentPiece(line);
-    const last = piece.content.at(-1);
-    if (last?.kind === "text") last.text += text;
-    else piece.content.push({ kind: "text", text });
+    if (this.bookText.verseKept) this.bookText.addText(text, line);
   }
 
-  /** Drops the attributes (`|lemma="…"`) of the innermost open span that takes them. */
-  private withoutAttributes(spans: Span[], text: string): string {
-    const span = spans.at(-1);
-    if (!span?.attributes) return text;
-    if (span.inAttributes) return "";
-    const bar = text.indexOf("|");
-    if (bar < 0) return text;
-    span.inAttributes = true;
-    return text.slice(0, bar);
-  }
-
-  private currentPiece(line: number): RawVersePiece {
-    if (!this.block) this.openBlock();
-    if (!this.piece) {
-      this.piece = { number: this.verse!.number, opens: false, content: [], place: { file: this.file, line } };
-      this.block!.pieces.push(this.piece);
-    }
-    return this.piece;
-  }
-
-  private openBlock(): void {
-    this.block = { kind: "paragraph", pieces: [] };
-    this.chapter!.blocks.push(this.block);
-    this.piece = undefined;
+  private awaitArgument(marker: string, line: number, take: Pending["take"]): void {
+    this.pending = { marker, line, take };
   }
 
   private missingArgument(): void {
@@ -262,13 +177,13 @@ class UsfmReader {
       return this.fault(line, `\\${marker} without its caller`);
     }
     this.fault(line, `\\${marker} without its number`);
-    if (marker === "v") this.verse = { number: this.lastVerseNumber, discarded: true };
-    if (marker === "c") this.discardChapter(line);
+    if (marker === "v") this.bookText.discardVerse();
+    if (marker === "c") this.bookText.discardChapter(line);
   }
 
   // Markers
 
-  private readMarker(token: Extract<UsfmToken, { kind: "marker" }>): void {
+  private readMarker(token: MarkerToken): void {
     const { name, closing, line } = token;
     if (this.pending) this.missingArgument();
     this.value = undefined;
@@ -277,13 +192,138 @@ class UsfmReader {
     const treatment = markerTreatment(name);
     if (!treatment) return this.fault(line, `unknown marker \\${name}${closing ? "*" : ""}`);
     if (!this.canon && treatment.kind !== "book") return this.stop(line, `\\${name} before \\id`);
-    // Aligned texts put milestones anywhere, after a heading or a chapter label too.
-    if (treatment.kind === "milestone") return void (this.milestone = { attributes: false });
-    if (this.skipping && !this.endsSkip(treatment, name)) return;
-    if (this.note) return this.noteMarker(name, closing, treatment, line);
+    const reading = this.markerReading(token, treatment);
+    if (reading.level === "anywhere") return reading.open();
+    if (this.skipping && !this.endsSkip(reading, name)) return;
+    if (this.note) return reading.inNote ? reading.inNote(this.note) : this.endUnclosedNote(token);
     if (closing) return closeSpanIn(this.spans, name);
-    if (treatment.kind === "custom") return this.openCustom(name, this.spans, token.startsLine ? line : undefined);
-    this.openMarker(name, treatment, line);
+    reading.open();
+  }
+
+  /** The one place that knows every treatment of the marker table; a treatment left out here fails the type check. */
+  private markerReading(token: MarkerToken, treatment: MarkerTreatment): MarkerReading {
+    const { name, closing, line } = token;
+    switch (treatment.kind) {
+      case "book":
+        return { level: "block", open: () => this.readBookMarker(line) };
+      case "name":
+        return { level: "block", open: () => this.readName(name, line) };
+      case "ignored":
+        return {
+          level: treatment.bare ? "inline" : "block",
+          open: () => {
+            if (!treatment.bare) this.value = NOWHERE;
+          },
+        };
+      case "chapter":
+        return {
+          level: "chapter",
+          open: () => {
+            this.endParagraph();
+            this.awaitArgument(name, line, (n, at) => this.startChapter(n, at));
+          },
+        };
+      case "verse":
+        return {
+          level: "block",
+          open: () => {
+            if (!this.bookText.hasChapter) return this.fault(line, "a verse before the first chapter");
+            this.awaitArgument(name, line, (n, at) => this.startVerse(n, at));
+          },
+        };
+      case "paragraph":
+        return {
+          level: "block",
+          open: () => {
+            if (!this.beginsBlock(name, line)) return;
+            this.bookText.openBlock();
+            if (!this.bookText.inVerse) this.lead = treatment.lead ? { marker: name, tallied: false } : undefined;
+          },
+        };
+      case "no-break":
+        return {
+          level: "block",
+          open: () => {
+            if (this.beginsBlock(name, line)) this.bookText.goOnInBlock();
+          },
+        };
+      case "blank":
+        return {
+          level: "block",
+          open: () => {
+            if (this.beginsBlock(name, line)) this.bookText.blank();
+          },
+        };
+      case "left-out":
+        return {
+          level: "block",
+          open: () => {
+            // The paragraph goes on after it: only a paragraph marker starts a block.
+            this.tally(`\\${name}`, treatment.what, line);
+            this.closeDroppedSpans();
+            this.skipping = { until: treatment.until };
+          },
+        };
+      case "left-out-span":
+        return {
+          level: "inline",
+          inNote: (note) => (closing ? closeSpanIn(note.spans, name) : void note.spans.push(droppedSpan(name))),
+          open: () => {
+            this.tally(`\\${name}`, treatment.what, line);
+            this.spans.push(droppedSpan(name));
+          },
+        };
+      case "character": {
+        const span = () => keptSpan(name, treatment.attributes ?? false);
+        return {
+          level: "inline",
+          inNote: (note) => (closing ? closeSpanIn(note.spans, name) : void note.spans.push(span())),
+          open: () => void this.spans.push(span()),
+        };
+      }
+      case "cell":
+        return {
+          level: "inline",
+          open: () => {
+            if (this.bookText.inVerse) this.readText(" ", line);
+          },
+        };
+      case "milestone":
+        // Aligned texts put milestones anywhere, after a heading or a chapter label too.
+        return { level: "anywhere", open: () => void (this.milestone = { attributes: false }) };
+      case "custom":
+        return {
+          level: "inline",
+          inNote: (note) => (closing ? closeSpanIn(note.spans, name) : this.openCustom(name, note.spans, undefined)),
+          open: () => this.openCustom(name, this.spans, token.startsLine ? line : undefined),
+        };
+      case "note":
+        return {
+          level: "inline",
+          // The end of a note that was opened inside this one was reported with its opening.
+          inNote: (note) => {
+            if (!closing) this.fault(line, "a note inside a note");
+            else if (name === note.marker) this.closeNote(line);
+          },
+          open: () => this.openNote(name, treatment.note, line),
+        };
+      case "note-part":
+        return {
+          level: "inline",
+          inNote: (note) => note.part(name, closing, treatment, line),
+          open: () => this.fault(line, `\\${name} outside a note`),
+        };
+      case "note-break":
+        return {
+          level: "inline",
+          inNote: (note) => note.text(" ", line),
+          open: () => this.fault(line, `\\${name} outside a note`),
+        };
+      default: {
+        const unread: never = treatment;
+        return unread;
+      }
+    }
   }
 
   private closeMilestone(line: number): void {
@@ -300,7 +340,7 @@ class UsfmReader {
   /** A custom marker's text is left out; one that opens a line and is not closed on it ends with the line. */
   private openCustom(name: string, spans: Span[], startsLine: number | undefined): void {
     this.tally(`\\${name}`, "custom markers' contents", this.lastLine);
-    const span: Span = { name, dropped: true, attributes: false, inAttributes: false, line: startsLine };
+    const span = droppedSpan(name, startsLine);
     spans.push(span);
     this.milestone = { attributes: false, span };
   }
@@ -312,179 +352,62 @@ class UsfmReader {
     }
   }
 
-  private endsSkip(treatment: MarkerTreatment, name: string): boolean {
-    if (this.skipping!.until !== undefined) {
-      if (name !== this.skipping!.until && treatment.kind !== "chapter") return false;
-      this.skipping = undefined;
-      // The closing marker of a sidebar ends it; a marker that starts the next one goes on to be read.
-      return treatment.kind !== "ignored";
-    }
-    const paragraphLevel = ["book", "name", "chapter", "verse", "paragraph", "no-break", "blank", "left-out"];
-    if (!paragraphLevel.includes(treatment.kind) && !(treatment.kind === "ignored" && !treatment.bare)) return false;
-    this.skipping = undefined;
-    return true;
-  }
-
-  private openMarker(name: string, treatment: MarkerTreatment, line: number): void {
-    switch (treatment.kind) {
-      case "book":
-        return this.readBookMarker(line);
-      case "name":
-        // A title after the first chapter heads a part of the book, which the pages leave out.
-        if (this.chapter && name.startsWith("mt")) return void (this.value = { append: () => undefined });
-        if (this.chapter) return this.fault(line, `\\${name} after the first chapter`);
-        this.names.set(name, "");
-        this.value = { append: (text) => this.names.set(name, this.names.get(name)! + text) };
-        return;
-      case "ignored":
-        if (!treatment.bare) this.value = { append: () => undefined };
-        return;
-      case "chapter":
-        this.endParagraph();
-        this.pending = { marker: name, line, take: (n, at) => this.startChapter(n, at) };
-        return;
-      case "verse":
-        if (!this.chapter) return this.fault(line, "a verse before the first chapter");
-        this.pending = { marker: name, line, take: (n, at) => this.startVerse(n, at) };
-        return;
-      case "paragraph":
-      case "no-break":
-        if (!this.chapter) return this.fault(line, `\\${name} before the first chapter`);
-        this.closeDroppedSpans();
-        if (treatment.kind === "paragraph" || !this.block) this.openBlock();
-        if (!this.verse && treatment.kind === "paragraph")
-          this.lead = treatment.lead ? { marker: name, tallied: false } : undefined;
-        return;
-      case "blank":
-        if (!this.chapter) return this.fault(line, "\\b before the first chapter");
-        this.closeDroppedSpans();
-        this.chapter.blocks.push({ kind: "blank" });
-        this.block = undefined;
-        this.piece = undefined;
-        return;
-      case "left-out":
-        // The paragraph goes on after it: only a paragraph marker starts a block.
-        this.tally(`\\${name}`, treatment.what, line);
-        this.closeDroppedSpans();
-        this.skipping = { until: treatment.until };
-        return;
-      case "left-out-span":
-        this.tally(`\\${name}`, treatment.what, line);
-        this.spans.push({ name, dropped: true, attributes: false, inAttributes: false });
-        return;
-      case "character":
-        this.spans.push({ name, dropped: false, attributes: treatment.attributes ?? false, inAttributes: false });
-        return;
-      case "cell":
-        if (this.verse) this.readText(" ", line);
-        return;
-      case "milestone":
-      case "custom":
-        // Read before any treatment, in readMarker.
-        return;
-      case "note":
-        return this.openNote(name, treatment.note, line);
-      case "note-part":
-      case "note-break":
-        return this.fault(line, `\\${name} outside a note`);
-    }
+  /** A chapter ends any left-out content; a sidebar or peripheral goes on past other markers to the one that ends it. */
+  private endsSkip(reading: MarkerReading, name: string): boolean {
+    const { until } = this.skipping!;
+    const ends = reading.level === "chapter" || (until === undefined ? reading.level === "block" : name === until);
+    if (ends) this.skipping = undefined;
+    return ends;
   }
 
   private readBookMarker(line: number): void {
     if (this.canon) return this.fault(line, "a second \\id");
-    this.pending = {
-      marker: "id",
-      line,
-      take: (code, at) => {
-        const canon = canonBook(code);
-        if (!canon) return this.stop(at, `unknown book code "${code}"`);
-        const expected = `${bookFileStem(canon.number, canon.code)}.usfm`;
-        const named = basename(this.file);
-        if (named !== expected)
-          return this.stop(
-            at,
-            `\\id ${code} disagrees with the file name ${named}: a source of ${code} is named ${expected}`,
-          );
-        this.canon = canon;
-        this.value = { append: () => undefined };
-      },
-    };
+    this.awaitArgument("id", line, (code, at) => {
+      const canon = canonBook(code);
+      if (!canon) return this.stop(at, `unknown book code "${code}"`);
+      const expected = `${bookFileStem(canon.number, canon.code)}.usfm`;
+      const named = basename(this.file);
+      if (named !== expected)
+        return this.stop(
+          at,
+          `\\id ${code} disagrees with the file name ${named}: a source of ${code} is named ${expected}`,
+        );
+      this.canon = canon;
+      this.value = NOWHERE;
+    });
+  }
+
+  private readName(name: string, line: number): void {
+    // A title after the first chapter heads a part of the book, which the pages leave out.
+    if (this.bookText.hasChapter && name.startsWith("mt")) return void (this.value = NOWHERE);
+    if (this.bookText.hasChapter) return this.fault(line, `\\${name} after the first chapter`);
+    this.names.set(name, "");
+    this.value = { append: (text) => this.names.set(name, this.names.get(name)! + text) };
   }
 
   private startChapter(text: string, line: number): void {
-    this.verse = undefined;
-    this.lastVerseNumber = 0;
     this.lead = undefined;
-    // A faulty chapter is still read, into a chapter that no book keeps, so its verses raise no false faults.
-    const discard = (fault: string) => {
-      this.fault(line, fault);
-      this.discardChapter(line);
-    };
-    if (!/^\d+$/.test(text)) return discard(`chapter number "${text}" is not a number`);
-    if (Number(text) > HIGHEST_NUMBER) return discard(`chapter number ${text} is beyond any book`);
-    const number = Number(text);
-    const previous = this.chapters.at(-1)?.number ?? 0;
-    if (number === 0) return discard("chapter 0: chapter numbers start at 1");
-    if (number <= previous) return discard(`chapter ${number} out of order after chapter ${previous}`);
-    if (number > this.canon!.chapterCount)
-      return discard(`chapter ${number} beyond the ${this.canon!.chapterCount} chapters of ${this.canon!.code}`);
-    // Read on as if it were the first, so that the chapters after it raise no fault of their own.
-    if (previous === 0 && number !== 1) this.fault(line, `the book begins with chapter ${number}, not 1`);
-    this.chapter = { number, blocks: [], place: { file: this.file, line } };
-    this.chapters.push(this.chapter);
-  }
-
-  private discardChapter(line: number): void {
-    this.chapter = { number: 0, blocks: [], place: { file: this.file, line } };
-    this.verse = undefined;
-    this.lastVerseNumber = 0;
+    this.bookText.startChapter(text, line, this.canon!);
   }
 
   private startVerse(text: string, line: number): void {
-    this.piece = undefined;
     this.lead = undefined;
-    const discard = (fault: string) => {
-      this.fault(line, fault);
-      this.verse = { number: this.lastVerseNumber, discarded: true };
-    };
-    const parts = /^(\d+)(?:([a-z])?-(\d+)|([a-z]))?$/.exec(text);
-    if (!parts) return discard(`verse number "${text}" is not a number`);
-    if (Number(parts[1]) > HIGHEST_NUMBER || Number(parts[3] ?? 0) > HIGHEST_NUMBER)
-      return discard(`verse number ${text} is beyond any chapter`);
-    const number = Number(parts[1]);
-    const lastNumber = parts[3] === undefined ? undefined : Number(parts[3]);
-    const segment = parts[2] ?? parts[4];
-    if (number === 0) return discard("verse 0: verse numbers start at 1");
-    if (lastNumber !== undefined && lastNumber <= number) return discard(`verse range ${text} does not run forwards`);
-    const previous = this.verse && !this.verse.discarded ? this.verse : undefined;
-    // A later segment of the verse before ("\v 5b" after "\v 5a") goes on with that verse.
-    const goesOn =
-      segment !== undefined &&
-      previous?.segment !== undefined &&
-      number === previous.number &&
-      segment > previous.segment;
-    if (number <= this.lastVerseNumber && !goesOn)
-      return discard(`verse ${segment ? text : number} out of order after verse ${this.lastVerseNumber}`);
-    this.lastVerseNumber = Math.max(this.lastVerseNumber, lastNumber ?? number);
-    if (!this.block) this.openBlock();
-    this.piece = {
-      number,
-      ...(lastNumber && { lastNumber }),
-      ...(segment && { written: text }),
-      opens: !goesOn,
-      content: [],
-      place: { file: this.file, line },
-    };
-    this.block!.pieces.push(this.piece);
-    const opening = goesOn ? previous.opening! : this.piece;
-    if (this.lastVerseNumber > (opening.lastNumber ?? opening.number)) opening.lastNumber = this.lastVerseNumber;
-    this.verse = { number, lastNumber, segment, opening, discarded: false };
+    this.bookText.startVerse(text, line);
+  }
+
+  /** A marker that starts a block (or an empty line) stands in a chapter, and ends the spans left out before it. */
+  private beginsBlock(name: string, line: number): boolean {
+    if (!this.bookText.hasChapter) {
+      this.fault(line, `\\${name} before the first chapter`);
+      return false;
+    }
+    this.closeDroppedSpans();
+    return true;
   }
 
   private endParagraph(): void {
     this.spans = [];
-    this.block = undefined;
-    this.piece = undefined;
+    this.bookText.endBlock();
   }
 
   /**
@@ -498,128 +421,35 @@ class UsfmReader {
 
   // Notes
 
-  private openNote(marker: string, note: "footnote" | "crossref", line: number): void {
-    if (!this.verse && !this.lead) this.fault(line, "a note outside a verse");
-    this.note = {
-      kept: this.verse !== undefined && !this.verse.discarded,
-      marker,
-      note,
-      line,
-      awaitingCaller: true,
-      role: mainRole(note),
-      roleBefore: mainRole(note),
-      reference: "",
-      text: "",
-      segments: [],
-      dropped: "",
-      spans: [],
-    };
-    this.pending = { marker, line, take: () => (this.note!.awaitingCaller = false) };
-  }
-
-  private noteMarker(name: string, closing: boolean, treatment: MarkerTreatment, line: number): void {
-    const note = this.note!;
-    if (closing && name === note.marker) return this.closeNote(line);
-    switch (treatment.kind) {
-      case "note-part":
-        if (treatment.note !== note.note) return this.fault(line, `\\${name} inside a \\${note.marker} note`);
-        if (closing) {
-          note.role = note.roleBefore;
-          return;
-        }
-        // A span part ends back in the part around it; a plain part's optional end, in the note's text.
-        note.roleBefore = treatment.span ? note.role : mainRole(note.note);
-        note.role = treatment.role;
-        return;
-      case "note-break":
-        return this.noteText(" ", line);
-      case "character":
-        if (closing) closeSpanIn(note.spans, name);
-        else note.spans.push({ name, dropped: false, attributes: treatment.attributes ?? false, inAttributes: false });
-        return;
-      case "custom":
-        if (closing) closeSpanIn(note.spans, name);
-        else this.openCustom(name, note.spans, undefined);
-        return;
-      case "note":
-        // The end of a note that was opened inside this one was reported with its opening.
-        return closing ? undefined : this.fault(line, "a note inside a note");
-      case "left-out-span":
-        if (closing) closeSpanIn(note.spans, name);
-        else note.spans.push({ name, dropped: true, attributes: false, inAttributes: false });
-        return;
-      default:
-        // The note never closed; the marker after it is read as usual.
-        this.fault(note.line, `\\${note.marker} without its closing \\${note.marker}*`);
-        this.note = undefined;
-        this.readMarker({ kind: "marker", name, closing, nested: false, startsLine: false, line });
-    }
-  }
-
-  private noteText(text: string, line: number): void {
-    const note = this.note!;
-    if (note.awaitingCaller) {
-      if (!text.trim()) return;
-      this.fault(line, `\\${note.marker} without its caller`);
-      note.awaitingCaller = false;
-    }
-    if (note.spans.some((s) => s.dropped)) return;
-    // Attributes of \xt (link-href) and of a styled word both end at the span's end.
-    const attributed = note.role === "targets" && note.spans.length === 0;
-    text = attributed ? text.split("|")[0]! : this.withoutAttributes(note.spans, text);
-    if (note.role === "reference") note.reference += text;
-    else if (note.role === "dropped") note.dropped += text;
-    else if (note.note === "footnote") note.text += text;
-    else {
-      const targets = note.role === "targets";
-      const last = note.segments.at(-1);
-      if (last?.targets === targets) last.text += text;
-      else note.segments.push({ text, targets });
-    }
+  private openNote(marker: string, kind: NoteKind, line: number): void {
+    if (!this.bookText.inVerse && !this.lead) this.fault(line, "a note outside a verse");
+    const note = new NoteReading({ marker, kind, line, kept: this.bookText.verseKept }, this.file, this.faults);
+    this.note = note;
+    this.awaitArgument(marker, line, () => (note.awaitingCaller = false));
   }
 
   private closeNote(line: number): void {
-    const note = this.note!;
+    const content = this.note!.close(line);
     this.note = undefined;
-    if (!note.kept) return;
-    const place = { file: this.file, line: note.line };
-    const tidy = (text: string) => text.replace(USFM_SPACE, " ");
-    if (note.awaitingCaller) return this.fault(line, `\\${note.marker} without its caller`);
-    if (note.note === "footnote") {
-      const text = tidy(note.text).trim();
-      if (!text) return this.fault(note.line, "a footnote without \\ft text");
-      return this.pushContent({ kind: "footnote", reference: tidy(note.reference).trim(), text, place }, line);
-    }
-    // Without \xt, the references follow the origin (the first word of \xo) in the text of \xo.
-    const afterOrigin = note.dropped.replace(/^\s*\S+/u, "");
-    if (!note.segments.some((s) => s.targets) && afterOrigin.trim())
-      note.segments.push({ text: afterOrigin, targets: true });
-    const segments = note.segments.map((s) => ({ ...s, text: tidy(s.text) }));
-    const [first, end] = [segments[0], segments.at(-1)];
-    if (first) first.text = first.text.trimStart();
-    if (end) end.text = end.text.trimEnd();
-    const kept = segments.filter((s) => s.text);
-    if (!kept.some((s) => s.targets)) return this.fault(note.line, "a cross-reference without \\xt text");
-    this.pushContent({ kind: "crossref", segments: kept, place }, line);
+    if (content) this.bookText.addNote(content, line);
   }
 
-  private pushContent(content: RawFootnote | RawCrossReference, line: number): void {
-    this.currentPiece(line).content.push(content);
+  /** The note never closed; the marker after it is read as usual. */
+  private endUnclosedNote(token: MarkerToken): void {
+    this.note!.reportUnclosed();
+    this.note = undefined;
+    this.readMarker({ ...token, nested: false, startsLine: false });
   }
 
   // The end
 
   private finish(): void {
     if (this.pending) this.missingArgument();
-    if (this.note) this.fault(this.note.line, `\\${this.note.marker} without its closing \\${this.note.marker}*`);
+    this.note?.reportUnclosed();
     if (!this.canon) return this.fault(1, "no \\id line");
-    for (const chapter of this.chapters) {
-      chapter.blocks = tidyBlocks(chapter.blocks);
-      if (!chapter.blocks.some((b) => b.kind === "paragraph"))
-        this.fault(chapter.place.line, `chapter ${chapter.number} has no verses`);
-    }
+    const chapters = this.bookText.finish();
     // A faulty chapter was reported already.
-    if (!this.chapter) this.fault(this.lastLine, "no chapters");
+    if (!this.bookText.hasChapter) this.fault(this.lastLine, "no chapters");
     const settled = settleBookNames(this.names);
     if (!settled) this.fault(1, "the book has no name: no \\h, \\toc1, \\toc2, \\toc3 or \\mt");
     const names = settled?.names ?? { pageName: "", tableName: "", shortName: "", abbreviation: "" };
@@ -628,40 +458,7 @@ class UsfmReader {
       file: this.file,
       ...names,
       namesFilledIn: settled?.filledIn ?? false,
-      chapters: this.chapters,
+      chapters,
     };
   }
-}
-
-/** Closes the innermost open span of that name; a closing marker with nothing to close changes no text, so it passes. */
-function closeSpanIn(spans: Span[], name: string): void {
-  const at = spans.findLastIndex((s) => s.name === name);
-  if (at >= 0) spans.length = at;
-}
-
-/** Text before any part marker is the note's own text: a footnote's text, a cross-reference's targets. */
-function mainRole(note: "footnote" | "crossref"): NotePartRole {
-  return note === "footnote" ? "text" : "targets";
-}
-
-/** Whitespace as one blank, none at a piece's edges; pieces and blocks left empty go. */
-function tidyBlocks(blocks: RawBlock[]): RawBlock[] {
-  const kept: RawBlock[] = [];
-  for (const block of blocks) {
-    if (block.kind === "blank") {
-      kept.push(block);
-      continue;
-    }
-    const pieces = block.pieces.filter((piece) => {
-      for (const c of piece.content) if (c.kind === "text") c.text = c.text.replace(USFM_SPACE, " ");
-      const first = piece.content[0];
-      if (first?.kind === "text") first.text = first.text.trimStart();
-      const end = piece.content.at(-1);
-      if (end?.kind === "text") end.text = end.text.trimEnd();
-      piece.content = piece.content.filter((c) => c.kind !== "text" || c.text !== "");
-      return piece.opens || piece.written !== undefined || piece.content.length > 0;
-    });
-    if (pieces.length > 0) kept.push({ kind: "paragraph", pieces });
-  }
-  return kept;
 }

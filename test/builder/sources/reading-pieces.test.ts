@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readingPieces } from "../../src/builder/sources/reading-pieces";
+import { readingPieces } from "../../../src/builder/sources/reading-pieces";
 
 const show = (pieces: ReturnType<typeof readingPieces>) =>
   pieces.map((list) => list.map((r) => `${r.opens ? "" : "…"}${r.label}:${r.text}`));

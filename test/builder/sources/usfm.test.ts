@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { readUsfm, type RawBook, type UsfmReading } from "../../src/builder/sources/usfm";
-import { FaultList } from "./support/fault-list";
+import { readUsfm, type UsfmReading } from "../../../src/builder/sources/usfm";
+import type { RawBook } from "../../../src/builder/sources/usfm-book";
+import { FaultList } from "../support/fault-list";
 
 const FILE = "41-MRK.usfm";
 const HEAD = ["\\id MRK invented text", "\\h Mark", "\\toc1 Mark", "\\toc3 Mk"];

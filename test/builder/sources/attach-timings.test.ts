@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { attachTimings } from "../../src/builder/sources/attach-timings";
-import { FaultList } from "./support/fault-list";
+import { attachTimings } from "../../../src/builder/sources/attach-timings";
+import { FaultList } from "../support/fault-list";
 
 const entries = (...labels: string[]) => labels.map((label, i) => ({ label, start: i, end: i + 0.5, line: i + 1 }));
 const verses = [

@@ -1,26 +1,23 @@
 /** Reads every source of the page set and validates it, before anything is written. */
 import { join } from "node:path";
-import { COLLECTIONS, CREDITS_LANGUAGES, type CollectionInfo } from "../page-set/collections";
-import { bookFileStem, chapterStem } from "../page-set/page-names";
-import type { ChapterRange } from "../page-set/shapes";
+import { COLLECTIONS, CREDITS_LANGUAGES, type CollectionInfo } from "../../page-set/collections";
+import { bookFileStem, chapterStem } from "../../page-set/page-names";
+import type { ChapterRange } from "../../page-set/shapes";
+import type { Book, Collection, Credits, CreditStatement, PageSetModel } from "../model";
+import { chapterContent } from "./book-content";
+import { bookNameTable, type BookRef } from "./book-name-table";
 import { CANON, FIRST_NEW_TESTAMENT_BOOK } from "./canon";
-import type { Book, Collection, Credits, CreditStatement, PageSetModel } from "./model";
-import { chapterContent } from "./sources/book-content";
-import { attachChapterTimings, type TimingSources } from "./sources/chapter-timings";
-import { bookNameTable, type BookRef } from "./sources/book-name-table";
-import type { PlacedCrossReference } from "./sources/cross-references";
-import { leftOutLines, mergeLeftOut } from "./sources/left-out";
-import { readNote, type NoteContext } from "./sources/notes";
-import { readSourceDir, readSourceText } from "./sources/read-source-text";
-import { listRecordings } from "./sources/recordings";
-import {
-  crossReferenceWarning,
-  settleCrossReferenceTargets,
-  type SettledTargets,
-} from "./sources/settle-cross-references";
-import { CountedFaults, FaultCollector, type FaultSink } from "./sources/source-faults";
-import { checkTimingFiles } from "./sources/timing-files";
-import { readUsfm, type LeftOut, type RawBook } from "./sources/usfm";
+import { attachChapterTimings, type TimingSources } from "./chapter-timings";
+import type { PlacedCrossReference } from "./cross-references";
+import { leftOutLines, mergeLeftOut, type LeftOut } from "./left-out";
+import { readNote, type NoteContext } from "./notes";
+import { readSourceDir, readSourceText } from "./read-source-text";
+import { listRecordings } from "./recordings";
+import { crossReferenceWarning, settleCrossReferenceTargets, type SettledTargets } from "./settle-cross-references";
+import { CountedFaults, FaultCollector, type FaultSink } from "./source-faults";
+import { checkTimingFiles } from "./timing-files";
+import { readUsfm } from "./usfm";
+import type { RawBook } from "./usfm-book";
 
 export interface ReadResult {
   model: PageSetModel;

@@ -2,9 +2,9 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Chapter, VersePiece } from "../../src/builder/model";
-import { attachChapterTimings } from "../../src/builder/sources/chapter-timings";
-import { FaultList } from "./support/fault-list";
+import type { Chapter, VersePiece } from "../../../src/builder/model";
+import { attachChapterTimings } from "../../../src/builder/sources/chapter-timings";
+import { FaultList } from "../support/fault-list";
 
 let root: string;
 const STEM = "41-MRK-001";

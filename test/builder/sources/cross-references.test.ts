@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
-import type { Book, CrossReference, CrossReferencePiece } from "../../src/builder/model";
-import { bookNameTable } from "../../src/builder/sources/book-name-table";
+import type { Book, CrossReference, CrossReferencePiece } from "../../../src/builder/model";
+import { bookNameTable } from "../../../src/builder/sources/book-name-table";
 import {
   readCrossReference,
   readCrossReferenceTargets,
   type PlacedCrossReference,
-} from "../../src/builder/sources/cross-references";
-import { crossReferenceWarning, settleCrossReferenceTargets } from "../../src/builder/sources/settle-cross-references";
+} from "../../../src/builder/sources/cross-references";
+import {
+  crossReferenceWarning,
+  settleCrossReferenceTargets,
+} from "../../../src/builder/sources/settle-cross-references";
 
 const R = "\u200f";
 const GEN = { number: 1, code: "GEN" };

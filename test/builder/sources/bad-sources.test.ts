@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPageSet } from "../../src/builder/build-page-set";
-import { readSources } from "../../src/builder/read-sources";
-import { writeFixtureSources } from "./fixture-sources";
+import { buildPageSet } from "../../../src/builder/build-page-set";
+import { readSources } from "../../../src/builder/sources/read-sources";
+import { writeFixtureSources } from "../fixture-sources";
 
 let dir: string;
 const sources = () => join(dir, "src");

@@ -5,10 +5,10 @@
  * so that a failed build leaves the previous page set whole.
  */
 import { resolve } from "node:path";
-import { checkOutPath, checkOutTarget } from "./out-target";
-import { lockOutput, type OutputLock } from "./output-lock";
-import { DiskTree } from "./output-tree";
-import { bundlePageScripts } from "./page-scripts";
+import { checkOutPath, checkOutTarget } from "./output/out-target";
+import { lockOutput, type OutputLock } from "./output/output-lock";
+import { DiskTree } from "./output/output-tree";
+import { bundlePageScripts } from "./pages/page-scripts";
 import {
   createStaging,
   discardStaging,
@@ -17,13 +17,13 @@ import {
   removeLeftovers,
   switchTo,
   type SwitchHooks,
-} from "./page-set-trees";
+} from "./output/page-set-trees";
 import { buildPrecache, type PrecacheReport } from "./offline/precache";
 import { readSources } from "./read-sources";
-import { readStyleSheets } from "./style-sheets";
+import { readStyleSheets } from "./pages/style-sheets";
 import { writeOfflineFiles } from "./offline/write-offline";
-import { writePageSet } from "./write-page-set";
-import { writeShell } from "./write-shell";
+import { writePageSet } from "./pages/write-page-set";
+import { writeShell } from "./pages/write-shell";
 
 export interface BuildOptions extends SwitchHooks {
   sources: string;

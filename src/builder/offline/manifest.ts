@@ -1,6 +1,6 @@
 import { COLLECTIONS, CREDITS_DIRS } from "../../page-set/collections";
 import { ENTRY_PAGE } from "../../page-set/page-names";
-import { ICONS_DIR, THEME_COLOUR } from "../layout";
+import { ICONS_DIR, THEME_COLOUR } from "../../page-set/files";
 
 export interface ManifestIcon {
   src: string;

@@ -2,9 +2,9 @@ import { icnsFile, icoFile, ICNS_PNG_TYPES } from "./icon-containers";
 import { webAppManifest } from "./manifest";
 import { PRECACHE_CONFIG_FILE, precacheConfigScript } from "./precache-config";
 import { CREDITS_DIRS } from "../../page-set/collections";
-import { renderIcon } from "../icons";
-import { ICONS_DIR, MANIFEST, TOUCH_ICONS } from "../layout";
-import type { OutputTree } from "../output-tree";
+import { renderIcon } from "./icons";
+import { ICONS_DIR, MANIFEST, TOUCH_ICONS } from "../../page-set/files";
+import type { OutputTree } from "../output/output-tree";
 
 function inDir(dir: string, file: string): string {
   return dir === "" ? file : `${dir}/${file}`;

@@ -1,11 +1,11 @@
 /** A chapter page: head, menu hosts, top toolbar, the text and, on recorded pages, the player. */
-import { html, type Markup } from "../html";
-import { AUDIO_DIR, REGISTRATION_SCRIPT } from "../layout";
+import { html, type Markup } from "./html";
+import { AUDIO_DIR, REGISTRATION_SCRIPT } from "../../page-set/files";
 import { ELEMENT_IDS } from "../../page-set/elements";
 import { pageGlobal } from "../../page-set/page-globals";
 import { baseRef } from "../../page-set/page-names";
 import type { Book, Chapter } from "../model";
-import type { Neighbours } from "../neighbours";
+import type { Neighbours } from "./neighbours";
 import { chapterText } from "./chapter-text";
 import { behaviourHead } from "./head";
 import { audioBlock, chapterBlock, readyBlock } from "./page-data";

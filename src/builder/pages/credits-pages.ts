@@ -1,8 +1,8 @@
 /** The pages of the credits collection: its chapter pages, entry pages and plain credits pages. */
 import { CREDITS_BOOK_CODE, CREDITS_LANG, CREDITS_PREFIX } from "../../page-set/collections";
 import { ELEMENT_IDS } from "../../page-set/elements";
-import { html, type Markup } from "../html";
-import { REGISTRATION_SCRIPT } from "../layout";
+import { html, type Markup } from "./html";
+import { REGISTRATION_SCRIPT } from "../../page-set/files";
 import type { Credits } from "../model";
 import { baseRef, pageName } from "../../page-set/page-names";
 import { MENU_HOSTS } from "./chapter-page";

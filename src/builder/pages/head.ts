@@ -1,5 +1,5 @@
 /** The parts of a page head that several kinds of page share. */
-import { html, trusted, type Markup } from "../html";
+import { html, trusted, type Markup } from "./html";
 import {
   BEHAVIOUR_DIR,
   COLLECTION_ICONS,
@@ -11,7 +11,7 @@ import {
   POPUP_STYLESHEET,
   THEME_COLOUR,
   TOUCH_ICONS,
-} from "../layout";
+} from "../../page-set/files";
 
 export const DECLARATIONS = html`<meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">`;

@@ -1,17 +1,17 @@
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { COLLECTIONS, CREDITS_SHELL_ENTRY, entryPagePath, HOME_COLLECTION } from "../page-set/collections";
-import { ELEMENT_IDS } from "../page-set/elements";
-import { pageGlobal } from "../page-set/page-globals";
-import { ENTRY_PAGE } from "../page-set/page-names";
+import { COLLECTIONS, CREDITS_SHELL_ENTRY, entryPagePath, HOME_COLLECTION } from "../../page-set/collections";
+import { ELEMENT_IDS } from "../../page-set/elements";
+import { pageGlobal } from "../../page-set/page-globals";
+import { ENTRY_PAGE } from "../../page-set/page-names";
 import { html, type Markup } from "./html";
-import { REGISTRATION_SCRIPT } from "./layout";
-import type { OutputTree } from "./output-tree";
+import { REGISTRATION_SCRIPT } from "../../page-set/files";
+import type { OutputTree } from "../output/output-tree";
 import type { BundledScripts } from "./page-scripts";
 
 const require = createRequire(import.meta.url);
-const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+const repoRoot = fileURLToPath(new URL("../../..", import.meta.url));
 
 const SHELL_STYLESHEET = "style.css";
 const ICON_FONT = "MaterialIcons-Regular.ttf";

@@ -3,10 +3,10 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
-import { REGISTRATION_SCRIPT } from "./layout";
+import { REGISTRATION_SCRIPT } from "../../page-set/files";
 
 const require = createRequire(import.meta.url);
-const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+const repoRoot = fileURLToPath(new URL("../../..", import.meta.url));
 
 /** A script that the page set carries: its file name and the TypeScript entry it is bundled from. */
 interface ScriptEntry {

@@ -1,9 +1,9 @@
 /** Writes the collections, the credits collection and the credits page into an output tree. */
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { CREDITS_DIRS, START_PAGE, type CollectionInfo } from "../page-set/collections";
-import { ENTRY_PAGE, pageName } from "../page-set/page-names";
-import type { BookEntry } from "../page-set/shapes";
+import { CREDITS_DIRS, START_PAGE, type CollectionInfo } from "../../page-set/collections";
+import { ENTRY_PAGE, pageName } from "../../page-set/page-names";
+import type { BookEntry } from "../../page-set/shapes";
 import {
   ARABIC_FONT_BOLD,
   ARABIC_FONT_REGULAR,
@@ -17,14 +17,14 @@ import {
   PAGE_STYLESHEET,
   POPUP_STYLESHEET,
   REGISTRATION_SCRIPT,
-} from "./layout";
-import { runBounded } from "./bounded";
-import { renderIcon } from "./icons";
-import type { Collection, PageSetModel } from "./model";
+} from "../../page-set/files";
+import { runBounded } from "../output/bounded";
+import { renderIcon } from "../offline/icons";
+import type { Collection, PageSetModel } from "../model";
 import { neighbourPositions, type Neighbours } from "./neighbours";
-import type { OutputTree } from "./output-tree";
-import { bookTable } from "./pages/book-table";
-import { chapterPage } from "./pages/chapter-page";
+import type { OutputTree } from "../output/output-tree";
+import { bookTable } from "./book-table";
+import { chapterPage } from "./chapter-page";
 import {
   copyrightChapterPage,
   copyrightsChapterPage,
@@ -33,8 +33,8 @@ import {
   creditsEntryPage,
   plainCreditsPage,
   secondCopyrightsChapterPage,
-} from "./pages/credits-pages";
-import { entryPage } from "./pages/entry-page";
+} from "./credits-pages";
+import { entryPage } from "./entry-page";
 import type { BundledScripts } from "./page-scripts";
 import type { StyleSheets } from "./style-sheets";
 

@@ -3,10 +3,10 @@ import { readdir, readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { COLLECTIONS, type CollectionId, type Script } from "../page-set/collections";
+import { COLLECTIONS, type CollectionId, type Script } from "../../page-set/collections";
 
 const require = createRequire(import.meta.url);
-const cssDir = fileURLToPath(new URL("../pages/css/", import.meta.url));
+const cssDir = fileURLToPath(new URL("../../pages/css/", import.meta.url));
 
 export interface StyleSheets {
   /** The page style sheet of each collection: the shared partials, then its script's own rules. */

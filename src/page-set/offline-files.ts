@@ -1,4 +1,7 @@
-/** The offline worker's file, beside the shell page and in every directory that holds pages. */
+/**
+ * The offline worker's file, beside the shell page only: every page registers the worker of its own
+ * directory, which elsewhere fails, and the shell page's worker answers the whole page set.
+ */
 export const WORKER_FILE = "sw.js";
 
 /** The worker's runtime beside it, named by the version of the toolkit it is bundled from. */

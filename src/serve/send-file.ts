@@ -44,8 +44,20 @@ function typeOf(file: string): string {
   return type;
 }
 
+const validatorsByStats = new WeakMap<Stats, { etag: string; lastModified: string }>();
+
+/** A file's validators, worked out once for the stats that a kept tree hands out again and again. */
+function validatorsOf(stats: Stats) {
+  let validators = validatorsByStats.get(stats);
+  if (validators === undefined) {
+    validators = { etag: etag(stats), lastModified: stats.mtime.toUTCString() };
+    validatorsByStats.set(stats, validators);
+  }
+  return validators;
+}
+
 function respond(req: IncomingMessage, res: ServerResponse, file: string, stats: Stats, answers: FileAnswers) {
-  const validators = { etag: etag(stats), lastModified: stats.mtime.toUTCString() };
+  const validators = validatorsOf(stats);
   const headers: OutgoingHttpHeaders = {
     "Accept-Ranges": "bytes",
     "Last-Modified": validators.lastModified,

@@ -1,11 +1,23 @@
-import { lstatSync, realpathSync } from "node:fs";
+import { lstatSync, readlinkSync, realpathSync } from "node:fs";
+import { basename } from "node:path";
+import { isTreeName } from "../builder/output/tree-names";
+import type { ContainedEntry } from "./contained-file";
 
 /** The tree that a served directory names: the real path a request reads all of its file from. */
 export interface ServedTree {
-  /** The real path of the tree, kept while the directory's own entry is unchanged; undefined when there is none. */
-  current(): string | undefined;
-  /** The real path looked up afresh, for a request that found nothing in the kept tree. */
-  refresh(): string | undefined;
+  /** The tree kept while the directory's own entry is unchanged; undefined when there is none. */
+  current(): KeptTree | undefined;
+  /** The tree looked up afresh, for a request that found nothing in the kept tree. */
+  refresh(): KeptTree | undefined;
+}
+
+export interface KeptTree {
+  real: string;
+  /**
+   * What requests found in a tree that nothing writes to again, by request path; undefined for
+   * any other tree, whose files may change between two requests.
+   */
+  found: Map<string, ContainedEntry> | undefined;
 }
 
 function realPathOrNothing(path: string): string | undefined {
@@ -17,15 +29,29 @@ function realPathOrNothing(path: string): string | undefined {
 }
 
 /** What tells one directory entry from the next one renamed over it; undefined when there is none. */
-type Entry = { ino: number; ctimeMs: number } | undefined;
+type Entry = { ino: number; ctimeMs: number; isLink: boolean } | undefined;
 
 function entryOf(dir: string): Entry {
   const stats = lstatSync(dir, { throwIfNoEntry: false });
-  return stats === undefined ? undefined : { ino: stats.ino, ctimeMs: stats.ctimeMs };
+  return stats === undefined ? undefined : { ino: stats.ino, ctimeMs: stats.ctimeMs, isLink: stats.isSymbolicLink() };
 }
 
 const sameEntry = (a: Entry, b: Entry) =>
   a === b || (a !== undefined && b !== undefined && a.ino === b.ino && a.ctimeMs === b.ctimeMs);
+
+/**
+ * A finished tree of the builder, which its link leads to: the builder writes a new tree for every
+ * build and never writes into one it has switched to, so what a lookup found there holds for as
+ * long as the link leads to it.
+ */
+function isBuiltTree(dir: string, entry: Entry): boolean {
+  if (!entry?.isLink) return false;
+  try {
+    return isTreeName(basename(dir), readlinkSync(dir));
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Keeps the real path of `dir` until its entry changes. A rebuild points the page set's name at a
@@ -35,15 +61,19 @@ const sameEntry = (a: Entry, b: Entry) =>
  * kept one answers nothing.
  */
 export function servedTree(dir: string): ServedTree {
-  let kept: { entry: Entry; real: string | undefined } | undefined;
+  let kept: { entry: Entry; tree: KeptTree | undefined } | undefined;
   const lookUp = (entry: Entry) => {
-    kept = { entry, real: entry === undefined ? undefined : realPathOrNothing(dir) };
-    return kept.real;
+    const real = entry === undefined ? undefined : realPathOrNothing(dir);
+    // A miss that finds the same tree again keeps what requests found there.
+    if (real !== undefined && kept?.tree?.real === real && sameEntry(kept.entry, entry)) return kept.tree;
+    const tree = real === undefined ? undefined : { real, found: isBuiltTree(dir, entry) ? new Map() : undefined };
+    kept = { entry, tree };
+    return tree;
   };
   return {
     current() {
       const entry = entryOf(dir);
-      return kept !== undefined && sameEntry(kept.entry, entry) ? kept.real : lookUp(entry);
+      return kept !== undefined && sameEntry(kept.entry, entry) ? kept.tree : lookUp(entry);
     },
     refresh: () => lookUp(entryOf(dir)),
   };

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { basename } from "node:path";
 import { DIRECTORY_INDEX_FILES, WORKER_FILE } from "../page-set/offline-files";
 import { containedEntry, containedIndex, type ContainedEntry } from "./contained-file";
-import { servedTree, type ServedTree } from "./served-tree";
+import { servedTree, type KeptTree, type ServedTree } from "./served-tree";
 import { requestPath } from "./request-path";
 import { sendFile } from "./send-file";
 
@@ -68,16 +68,26 @@ function lookUp(root: string, path: string): ContainedEntry | undefined {
   return path.endsWith("/") ? containedIndex(root, path, DIRECTORY_INDEX_FILES) : containedEntry(root, path);
 }
 
+/** The entry of `path` in `tree`, from what earlier requests found there where the tree keeps it. */
+function lookUpIn(tree: KeptTree, path: string): ContainedEntry | undefined {
+  const remembered = tree.found?.get(path);
+  if (remembered !== undefined) return remembered;
+  const entry = lookUp(tree.real, path);
+  // Only what exists is remembered: a tree has a bounded number of files, requests for missing ones do not end.
+  if (entry !== undefined) tree.found?.set(path, entry);
+  return entry;
+}
+
 /**
  * The entry a request reads, found in the tree it started in. A miss in the kept tree is looked up
  * once more in the tree that the served directory names now, in case the kept one is gone.
  */
-function foundEntry(tree: ServedTree, path: string): ContainedEntry | undefined {
-  const kept = tree.current();
-  const inKept = kept === undefined ? undefined : lookUp(kept, path);
+function foundEntry(served: ServedTree, path: string): ContainedEntry | undefined {
+  const kept = served.current();
+  const inKept = kept === undefined ? undefined : lookUpIn(kept, path);
   if (inKept !== undefined) return inKept;
-  const fresh = tree.refresh();
-  return fresh === undefined || fresh === kept ? undefined : lookUp(fresh, path);
+  const fresh = served.refresh();
+  return fresh === undefined || fresh.real === kept?.real ? undefined : lookUpIn(fresh, path);
 }
 
 function handle(req: IncomingMessage, res: ServerResponse, root: ServedDir, mounts: readonly ServedDir[]) {

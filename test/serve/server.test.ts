@@ -236,6 +236,33 @@ describe("the static server of the web app", () => {
     }
   });
 
+  it("answers from the builder's current tree after every switch, and from a plain folder as it is now", async () => {
+    const out = join(dir, "built");
+    await mkdir(out);
+    const served = join(out, "HTML");
+    const trees = [".HTML-tree-a1-0000aaaa", ".HTML-tree-b2-0000bbbb"];
+    for (const tree of trees) {
+      await mkdir(join(out, tree, "ulv-kel"), { recursive: true });
+      await writeFile(join(out, tree, "ulv-kel/page.html"), `page of ${tree}`);
+    }
+    const built = await startStaticServer({ root: served, mounts: { "/plain": join(dir, "fixtures") } });
+    try {
+      for (const tree of [...trees, ...trees]) {
+        await symlink(tree, `${served}-next`);
+        await rename(`${served}-next`, served);
+        for (let i = 0; i < 2; i++)
+          expect((await send(built, "GET", "/ulv-kel/page.html")).body).toBe(`page of ${tree}`);
+      }
+      // A folder that is not a built tree may change between two requests, in content and in length.
+      for (const text of ["first", "the second, longer text"]) {
+        await writeFile(join(dir, "fixtures", "changing.html"), text);
+        expect((await send(built, "GET", "/plain/changing.html")).body).toBe(text);
+      }
+    } finally {
+      await built.close();
+    }
+  });
+
   it("finds the tree again when a link further up its path switches and the kept tree goes", async () => {
     const releases = join(dir, "releases");
     for (const release of ["first", "second"]) {

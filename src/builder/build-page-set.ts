@@ -1,14 +1,18 @@
 /**
- * The whole build: take the output's lock, check that the output path may be replaced, read and
- * validate every source, write the page set into a fresh tree beside the output path, write the
- * service worker, list the tree's files, and only then switch the output path to the new tree,
- * so that a failed build leaves the previous page set whole.
+ * The build, one stage after another, each in its own folder:
+ *
+ *   sources/  read and check every source into the model (model.ts); any fault stops the build here
+ *   pages/    render the collections, the credits and the shell page into a fresh tree
+ *   offline/  write the web-app manifests and icons, then the service worker over the finished tree
+ *   output/   list the tree's files and switch the output path to it: only now does the page set change
+ *
+ * The output's lock (output/) is held from before the first stage to after the last, and the tree
+ * is written beside the output path, so that a failed build leaves the previous page set whole.
  */
 import { resolve } from "node:path";
-import { checkOutPath, checkOutTarget } from "./out-target";
-import { lockOutput, type OutputLock } from "./output-lock";
-import { DiskTree } from "./output-tree";
-import { bundlePageScripts } from "./page-scripts";
+import { checkOutPath, checkOutTarget } from "./output/out-target";
+import { lockOutput, type OutputLock } from "./output/output-lock";
+import { DiskTree } from "./output/output-tree";
 import {
   createStaging,
   discardStaging,
@@ -17,19 +21,20 @@ import {
   removeLeftovers,
   switchTo,
   type SwitchHooks,
-} from "./page-set-trees";
+} from "./output/page-set-trees";
+import { bundlePageScripts } from "./pages/page-scripts";
+import { readStyleSheets } from "./pages/style-sheets";
+import { writePageSet } from "./pages/write-page-set";
 import { buildPrecache, type PrecacheReport } from "./offline/precache";
 import { readSources } from "./sources/read-sources";
-import { readStyleSheets } from "./style-sheets";
 import { writeOfflineFiles } from "./offline/write-offline";
-import { writePageSet } from "./write-page-set";
-import { writeShell } from "./write-shell";
 
 export interface BuildOptions extends SwitchHooks {
   sources: string;
   out: string;
 }
 
+/** What the command line reports of a build that switched the output path. */
 export interface BuildReport {
   chapterPages: number;
   precache: PrecacheReport;
@@ -50,6 +55,8 @@ export async function buildPageSet(options: BuildOptions): Promise<BuildReport> 
 async function buildUnderLock(options: BuildOptions, started: number, lock: OutputLock): Promise<BuildReport> {
   const out = resolve(options.out);
   const restored = await recoverLeftovers(out);
+
+  // Sources, read while the output path is examined and the pages' scripts and style sheets are made.
   const [target, { model, warnings }, scripts, styles] = await Promise.all([
     checkOutTarget(options.out, options.sources),
     readSources(resolve(options.sources)),
@@ -64,15 +71,18 @@ async function buildUnderLock(options: BuildOptions, started: number, lock: Outp
   clearing.catch(() => undefined);
   const tree = new DiskTree(staging.dir, staging.fileMode, staging.journal);
   try {
-    const written = await writePageSet(tree, model, scripts, styles);
-    await Promise.all([writeShell(tree, scripts), writeOfflineFiles(tree, written.pageDirs)]);
+    const pages = await writePageSet(tree, model, scripts, styles);
+
+    await writeOfflineFiles(tree, pages.pageDirs);
     const precache = await buildPrecache(staging.dir);
+
     await finishStaging(staging, tree.written);
     const kept = await clearing;
     lock.assertHeld();
     await switchTo(staging, out, target, options);
+
     return {
-      chapterPages: written.chapterPages,
+      chapterPages: pages.chapterPages,
       precache,
       warnings: [...warnings, ...precache.warnings, ...kept],
       millis: performance.now() - started,

@@ -1,7 +1,7 @@
 // Builds the page set: `tsx src/builder/cli.ts [--sources <dir>] [--out <dir>]`.
 import { parseArgs } from "node:util";
 import { buildPageSet } from "./build-page-set";
-import { OutTargetError } from "./out-target";
+import { OutTargetError } from "./output/out-target";
 
 const USAGE = "usage: tsx src/builder/cli.ts [--sources <dir>] [--out <dir>]";
 

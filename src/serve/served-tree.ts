@@ -1,6 +1,6 @@
 import { lstatSync, readlinkSync, realpathSync } from "node:fs";
 import { basename } from "node:path";
-import { isTreeName } from "../builder/tree-names";
+import { isTreeName } from "../builder/output/tree-names";
 import type { ContainedEntry } from "./contained-file";
 
 /** The tree that a served directory names: the real path a request reads all of its file from. */

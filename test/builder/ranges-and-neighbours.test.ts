@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { neighbourPositions } from "../../src/builder/neighbours";
+import { neighbourPositions } from "../../src/builder/pages/neighbours";
 import { chapterRanges } from "../../src/builder/sources/read-sources";
 
 describe("chapter ranges", () => {

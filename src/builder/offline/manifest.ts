@@ -1,6 +1,7 @@
 import { COLLECTIONS, CREDITS_DIRS } from "../../page-set/collections";
 import { ENTRY_PAGE } from "../../page-set/page-names";
-import { ICONS_DIR, THEME_COLOUR } from "../layout";
+import { ICONS_DIR, MANIFEST_ICONS } from "../../page-set/files";
+import { THEME_COLOUR } from "./icons";
 
 export interface ManifestIcon {
   src: string;
@@ -23,8 +24,6 @@ export interface WebAppManifest {
 
 const APP_NAME = "Sembrivo";
 const BACKGROUND_COLOUR = "#FFFFFF";
-/** The sizes that browsers ask of an installable app's icons; every icons/ directory holds both. */
-const MANIFEST_ICON_SIZES = [192, 512] as const;
 
 function appNames(dir: string): { name: string; shortName: string } {
   if (dir === "") return { name: APP_NAME, shortName: APP_NAME };
@@ -52,8 +51,8 @@ export function webAppManifest(dir: string): WebAppManifest {
     display: "standalone",
     theme_color: THEME_COLOUR,
     background_color: BACKGROUND_COLOUR,
-    icons: MANIFEST_ICON_SIZES.map((size) => ({
-      src: `${ICONS_DIR}/icon-${size}.png`,
+    icons: MANIFEST_ICONS.map(({ file, size }) => ({
+      src: `${ICONS_DIR}/${file}`,
       sizes: `${size}x${size}`,
       type: "image/png",
     })),

@@ -9,8 +9,6 @@ export interface PrecacheSettings {
   swDest: string;
 }
 
-export const PRECACHE_CONFIG_FILE = "precache-config.js";
-
 export const PRECACHE_SETTINGS: PrecacheSettings = {
   globDirectory: ".",
   globPatterns: ["**/*.{css,ttf,ico,png,icns,jpg,htm,html,json,js}"],

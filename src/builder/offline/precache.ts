@@ -7,7 +7,9 @@ import { runInNewContext } from "node:vm";
 import { build } from "esbuild";
 import { getManifest, type ManifestEntry } from "@serwist/build";
 import { md5Revision, subresourceIntegrity } from "./file-integrity";
-import { PRECACHE_CONFIG_FILE, type PrecacheSettings } from "./precache-config";
+import { CREDITS_DIRS } from "../../page-set/collections";
+import { PRECACHE_CONFIG_FILE, workerRuntimeFile } from "../../page-set/offline-files";
+import type { PrecacheSettings } from "./precache-config";
 import { serviceWorkerSource, type PrecacheEntry } from "./worker-template";
 
 export interface PrecacheReport {
@@ -20,7 +22,7 @@ const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** The settings are read from this copy; both credits directories hold the same file. */
-const SETTINGS_FILE = `Copyrights/${PRECACHE_CONFIG_FILE}`;
+const SETTINGS_FILE = `${CREDITS_DIRS[1]}/${PRECACHE_CONFIG_FILE}`;
 
 // No listed file may be left out: the toolkit skips larger files with only a warning, which fails the build.
 const MAXIMUM_FILE_SIZE = 64 * 1024 * 1024;
@@ -119,7 +121,7 @@ async function bundleRuntime(): Promise<{ file: string; source: string }> {
   });
   const [output] = result.outputFiles;
   if (!output) throw new Error("esbuild produced no runtime for the service worker");
-  return { file: `serwist-v${version}.js`, source: output.text };
+  return { file: workerRuntimeFile(version), source: output.text };
 }
 
 /**

@@ -1,10 +1,11 @@
 import { icnsFile, icoFile, ICNS_PNG_TYPES } from "./icon-containers";
 import { webAppManifest } from "./manifest";
-import { PRECACHE_CONFIG_FILE, precacheConfigScript } from "./precache-config";
+import { precacheConfigScript } from "./precache-config";
 import { CREDITS_DIRS } from "../../page-set/collections";
-import { renderIcon } from "../icons";
-import { ICONS_DIR, MANIFEST, TOUCH_ICONS } from "../layout";
-import type { OutputTree } from "../output-tree";
+import { DESKTOP_ICONS, ICONS_DIR, MANIFEST, SHELL_ICONS, TOUCH_ICONS } from "../../page-set/files";
+import { PRECACHE_CONFIG_FILE } from "../../page-set/offline-files";
+import { renderIcon } from "./icons";
+import type { OutputTree } from "../output/output-tree";
 
 function inDir(dir: string, file: string): string {
   return dir === "" ? file : `${dir}/${file}`;
@@ -17,17 +18,12 @@ async function writeTouchIcons(tree: OutputTree, dir: string): Promise<void> {
 
 /** The icons beside the shell page: the credits page's touch icon, the manifest's two, and the desktop icon files. */
 async function writeShellIcons(tree: OutputTree): Promise<void> {
-  const pngs = [
-    { file: "apple-touch-icon.png", size: 180 },
-    { file: "icon-192.png", size: 192 },
-    { file: "icon-512.png", size: 512 },
-  ];
-  for (const { file, size } of pngs) await tree.write(`${ICONS_DIR}/${file}`, renderIcon(size));
+  for (const { file, size } of SHELL_ICONS) await tree.write(`${ICONS_DIR}/${file}`, renderIcon(size));
   const ico = (sizes: number[]) => icoFile(sizes.map((size) => ({ size, png: renderIcon(size) })));
-  await tree.write(`${ICONS_DIR}/favicon.ico`, ico([16, 32, 48]));
-  await tree.write(`${ICONS_DIR}/icon.ico`, ico([16, 32, 48, 256]));
+  await tree.write(`${ICONS_DIR}/${DESKTOP_ICONS.favicon}`, ico([16, 32, 48]));
+  await tree.write(`${ICONS_DIR}/${DESKTOP_ICONS.windows}`, ico([16, 32, 48, 256]));
   await tree.write(
-    `${ICONS_DIR}/icon.icns`,
+    `${ICONS_DIR}/${DESKTOP_ICONS.mac}`,
     icnsFile(ICNS_PNG_TYPES.map(({ type, size }) => ({ type, png: renderIcon(size) }))),
   );
 }

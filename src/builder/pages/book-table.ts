@@ -1,4 +1,4 @@
-/** The book table `book-names.js`: defines the page global `books` for the book menu. */
+/** The book table of a behaviour directory: defines the page global `books` for the book menu. */
 import { pageGlobal } from "../../page-set/page-globals";
 import type { BookEntry } from "../../page-set/shapes";
 import { scriptLiteral } from "./script-literal";

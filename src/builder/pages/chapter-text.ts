@@ -1,5 +1,5 @@
 /** The text of a chapter page: book title, paragraphs, verses, and the note callers or verse elements. */
-import { html, type Markup } from "../html";
+import { html, type Markup } from "./html";
 import { STRETCH_CLASS, stretchId } from "../../page-set/elements";
 import type { NoteMap } from "../../page-set/shapes";
 import type { Book, Chapter, VerseContent, VersePiece } from "../model";

@@ -1,21 +1,19 @@
 /** The pages of the credits collection: its chapter pages, entry pages and plain credits pages. */
 import { CREDITS_BOOK_CODE, CREDITS_LANG, CREDITS_PREFIX } from "../../page-set/collections";
 import { ELEMENT_IDS } from "../../page-set/elements";
-import { html, type Markup } from "../html";
-import { REGISTRATION_SCRIPT } from "../layout";
+import { html, type Markup } from "./html";
+import { REGISTRATION_SCRIPT } from "../../page-set/files";
 import type { Credits } from "../model";
 import { baseRef, pageName } from "../../page-set/page-names";
-import { MENU_HOSTS } from "./chapter-page";
 import { bookTitleBlock } from "./chapter-text";
 import { forwardScript } from "./entry-page";
 import { behaviourHead, DECLARATIONS, THEME_COLOUR_META } from "./head";
 import { chapterBlock, readyBlock } from "./page-data";
+import { MENU_HOSTS, selector, topToolbar } from "./toolbar";
 
 export const CREDITS_TITLE = "Copyrights";
 export const CREDITS_PAGE = pageName(CREDITS_PREFIX, 1, CREDITS_BOOK_CODE, 1);
 export const CREDITS_BASE_REF = baseRef(CREDITS_PREFIX, 1, CREDITS_BOOK_CODE);
-
-const NBSP2 = html`&nbsp;&nbsp;`;
 
 /** The direction of every credits page, as of every chapter page: its body's. */
 const PAGE_DIR = "ltr";
@@ -48,7 +46,7 @@ function creditsChapterPage(credits: Credits, options: CreditsChapterOptions): s
 ${head}
 <body class="browser" dir="LTR">
 ${MENU_HOSTS}
-<div id="${ELEMENT_IDS.toolbarTop}"><div class="navigation-top">${options.controls}</div></div>
+${topToolbar(options.controls)}
 <div id="content">
 ${options.opening}
 <div class="m">${lineBroken(credits)}</div>
@@ -59,7 +57,7 @@ ${options.opening}
 `.text;
 }
 
-const bookSelector = html`<span id="${ELEMENT_IDS.bookSelector}">${NBSP2}${CREDITS_TITLE}${NBSP2}</span>`;
+const bookSelector = selector(ELEMENT_IDS.bookSelector, CREDITS_TITLE);
 const twoBlanks = html`<div class="b"></div><div class="b"></div>`;
 
 /** The credits chapter page of Copyright/: a book selector without a link, and the lines after two empty lines. */
@@ -87,7 +85,7 @@ export function copyrightsChapterPage(credits: Credits, assetBase?: string): str
 export function secondCopyrightsChapterPage(credits: Credits): string {
   return creditsChapterPage(credits, {
     title: `${CREDITS_TITLE} 1`,
-    controls: html`${bookSelector}<span id="${ELEMENT_IDS.chapterSelector}">${NBSP2}1${NBSP2}</span>`,
+    controls: html`${bookSelector}${selector(ELEMENT_IDS.chapterSelector, 1)}`,
     opening: bookTitleBlock(CREDITS_TITLE),
     inlineScript: `${readyBlock()}\n${chapterBlock([{ start: 1, end: 1 }], false, CREDITS_BASE_REF)}`,
   });

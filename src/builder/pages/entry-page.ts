@@ -1,6 +1,6 @@
 /** A collection's entry page: forwards its window at once to the collection's first chapter of Matthew. */
-import { html, trusted } from "../html";
-import { REGISTRATION_SCRIPT } from "../layout";
+import { html, trusted } from "./html";
+import { REGISTRATION_SCRIPT } from "../../page-set/files";
 import { DECLARATIONS } from "./head";
 import { scriptLiteral } from "./script-literal";
 

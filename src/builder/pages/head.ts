@@ -1,17 +1,17 @@
 /** The parts of a page head that several kinds of page share. */
-import { html, trusted, type Markup } from "../html";
+import { html, trusted, type Markup } from "./html";
 import {
+  APPLE_TOUCH_ICON,
   BEHAVIOUR_DIR,
-  COLLECTION_ICONS,
   CSS_DIR,
   HEAD_SCRIPTS,
   ICONS_DIR,
   MANIFEST,
   PAGE_STYLESHEET,
   POPUP_STYLESHEET,
-  THEME_COLOUR,
   TOUCH_ICONS,
-} from "../layout";
+} from "../../page-set/files";
+import { THEME_COLOUR } from "../offline/icons";
 
 export const DECLARATIONS = html`<meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">`;
@@ -25,7 +25,7 @@ ${TOUCH_ICONS.map(
     html`${i > 0 ? "\n" : ""}<link rel="apple-touch-icon"${icon.sizes ? html` sizes="${icon.sizes}"` : ""} href="./${ICONS_DIR}/${icon.file}">`,
 )}`;
 
-export const CREDITS_TOUCH_ICON = html`<link rel="apple-touch-icon" href="./${ICONS_DIR}/${COLLECTION_ICONS[0].file}">`;
+export const CREDITS_TOUCH_ICON = html`<link rel="apple-touch-icon" href="./${ICONS_DIR}/${APPLE_TOUCH_ICON.file}">`;
 
 export interface BehaviourHeadOptions {
   title: string;

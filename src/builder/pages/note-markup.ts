@@ -1,5 +1,5 @@
 /** The markup of a note's popup: the page set's own markup, built from escaped source text. */
-import { html } from "../html";
+import { html } from "./html";
 import type { CrossReference, Footnote } from "../model";
 import { pageName } from "../../page-set/page-names";
 

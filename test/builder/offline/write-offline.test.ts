@@ -1,6 +1,6 @@
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { MemoryTree } from "../../../src/builder/output-tree";
+import { MemoryTree } from "../../../src/builder/output/output-tree";
 import { parsePrecacheSettings } from "../../../src/builder/offline/precache";
 import { writeOfflineFiles } from "../../../src/builder/offline/write-offline";
 import { PRECACHE_SETTINGS } from "../../../src/builder/offline/precache-config";

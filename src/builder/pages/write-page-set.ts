@@ -1,30 +1,31 @@
-/** Writes the collections, the credits collection and the credits page into an output tree. */
+/** Writes the collections, the credits collection, the credits page and the shell page into an output tree. */
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
-import { CREDITS_DIRS, START_PAGE, type CollectionInfo } from "../page-set/collections";
-import { ENTRY_PAGE, pageName } from "../page-set/page-names";
-import type { BookEntry } from "../page-set/shapes";
+import { dirname, join, posix } from "node:path";
+import { CREDITS_DIRS, CREDITS_SHELL_ENTRY, START_PAGE, type CollectionInfo } from "../../page-set/collections";
+import { ENTRY_PAGE, pageName } from "../../page-set/page-names";
+import type { BookEntry } from "../../page-set/shapes";
 import {
   ARABIC_FONT_BOLD,
   ARABIC_FONT_REGULAR,
   AUDIO_DIR,
   BEHAVIOUR_DIR,
-  BOOK_TABLE_SCRIPT,
+  BEHAVIOUR_FILES,
   COLLECTION_ICONS,
+  CREDITS_FILES,
   CSS_DIR,
   FONTS_DIR,
   ICONS_DIR,
   PAGE_STYLESHEET,
   POPUP_STYLESHEET,
   REGISTRATION_SCRIPT,
-} from "./layout";
-import { runBounded } from "./bounded";
-import { renderIcon } from "./icons";
-import type { Collection, PageSetModel } from "./model";
+} from "../../page-set/files";
+import { runBounded } from "../output/bounded";
+import { renderIcon } from "../offline/icons";
+import type { Collection, PageSetModel } from "../model";
 import { neighbourPositions, type Neighbours } from "./neighbours";
-import type { OutputTree } from "./output-tree";
-import { bookTable } from "./pages/book-table";
-import { chapterPage } from "./pages/chapter-page";
+import type { OutputTree } from "../output/output-tree";
+import { bookTable } from "./book-table";
+import { chapterPage } from "./chapter-page";
 import {
   copyrightChapterPage,
   copyrightsChapterPage,
@@ -33,10 +34,11 @@ import {
   creditsEntryPage,
   plainCreditsPage,
   secondCopyrightsChapterPage,
-} from "./pages/credits-pages";
-import { entryPage } from "./pages/entry-page";
+} from "./credits-pages";
+import { entryPage } from "./entry-page";
 import type { BundledScripts } from "./page-scripts";
 import type { StyleSheets } from "./style-sheets";
+import { writeShell } from "./write-shell";
 
 const require = createRequire(import.meta.url);
 const fontPackage = dirname(require.resolve("@expo-google-fonts/scheherazade-new/package.json"));
@@ -67,7 +69,7 @@ async function writeDirectoryAssets(
 ): Promise<void> {
   const jobs: Promise<void>[] = [];
   for (const [file, text] of assets.scripts.behaviour) jobs.push(tree.write(`${dir}/${BEHAVIOUR_DIR}/${file}`, text));
-  jobs.push(tree.write(`${dir}/${BEHAVIOUR_DIR}/${BOOK_TABLE_SCRIPT}`, books));
+  jobs.push(tree.write(`${dir}/${BEHAVIOUR_DIR}/${BEHAVIOUR_FILES.bookTable}`, books));
   jobs.push(tree.write(`${dir}/${CSS_DIR}/${PAGE_STYLESHEET}`, pageStyleSheet));
   jobs.push(tree.write(`${dir}/${CSS_DIR}/${POPUP_STYLESHEET}`, assets.styles.popup));
   for (const [file, source] of FONT_FILES) jobs.push(tree.copyFrom(`${dir}/${FONTS_DIR}/${file}`, source));
@@ -139,13 +141,13 @@ async function writeCredits(tree: OutputTree, model: PageSetModel, assets: Share
   jobs.push(
     ...CREDITS_DIRS.map((dir) => tree.write(`${dir}/${ENTRY_PAGE}`, creditsEntryPage(credits))),
     tree.write(`${copyright}/${CREDITS_PAGE}`, copyrightChapterPage(credits)),
-    tree.write(`${copyright}/Copyrights.html`, plainCreditsPage(credits, false)),
-    tree.write(`${copyright}/Copyrights2.htm`, plainCreditsPage(credits, true)),
+    tree.write(`${copyright}/${CREDITS_FILES.plain}`, plainCreditsPage(credits, false)),
+    tree.write(`${copyright}/${CREDITS_FILES.plainWithThemeColour}`, plainCreditsPage(credits, true)),
     tree.write(`${copyrights}/${CREDITS_PAGE}`, copyrightsChapterPage(credits)),
-    tree.write(`${copyrights}/copyrights.html`, secondCopyrightsChapterPage(credits)),
-    tree.write(`${copyrights}/Copyrights.htm`, plainCreditsPage(credits, false)),
-    // Beside the shell page the credits page borrows the look of Copyrights/.
-    tree.write("copyrights.htm", copyrightsChapterPage(credits, `${copyrights}/`)),
+    tree.write(`${copyrights}/${CREDITS_FILES.secondChapterPage}`, secondCopyrightsChapterPage(credits)),
+    tree.write(`${copyrights}/${CREDITS_FILES.plainInCopyrights}`, plainCreditsPage(credits, false)),
+    // Beside the shell page, where the sidebar's entry opens it, the credits page borrows the look of Copyrights/.
+    tree.write(posix.normalize(CREDITS_SHELL_ENTRY.page), copyrightsChapterPage(credits, `${copyrights}/`)),
   );
   await Promise.all(jobs);
 }
@@ -162,7 +164,11 @@ export async function writePageSet(
     icons: COLLECTION_ICONS.map((icon) => [icon.file, renderIcon(icon.size)] as const),
   };
   const counts = await Promise.all(model.collections.map((c) => writeCollection(tree, c, model, assets)));
-  await Promise.all([writeCredits(tree, model, assets), tree.write(REGISTRATION_SCRIPT, scripts.registration)]);
+  await Promise.all([
+    writeCredits(tree, model, assets),
+    writeShell(tree, scripts),
+    tree.write(REGISTRATION_SCRIPT, scripts.registration),
+  ]);
   return {
     chapterPages: counts.reduce((a, b) => a + b, 0),
     pageDirs: ["", ...model.collections.map((c) => c.info.id), ...CREDITS_DIRS],

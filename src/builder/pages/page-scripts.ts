@@ -3,10 +3,10 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
-import { REGISTRATION_SCRIPT } from "./layout";
+import { BEHAVIOUR_FILES, KEPT_SHELL_SCRIPTS, REGISTRATION_SCRIPT, SHELL_FILES } from "../../page-set/files";
 
 const require = createRequire(import.meta.url);
-const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+const repoRoot = fileURLToPath(new URL("../../..", import.meta.url));
 
 /** A script that the page set carries: its file name and the TypeScript entry it is bundled from. */
 interface ScriptEntry {
@@ -16,20 +16,20 @@ interface ScriptEntry {
 
 /** Page behaviour and the two libraries of our own, the same file in every behaviour directory. */
 export const BEHAVIOUR_SCRIPTS: readonly ScriptEntry[] = [
-  { file: "media-timeline.js", entry: "src/pages/media-timeline.ts" },
-  { file: "tooltip.js", entry: "src/pages/tooltip.ts" },
-  { file: "folvex-audio.js", entry: "src/pages/folvex-audio.ts" },
-  { file: "folvex-footnotes.js", entry: "src/pages/folvex-footnotes.ts" },
-  { file: "folvex-menus.js", entry: "src/pages/folvex-menus.ts" },
-  { file: "folvex-video.js", entry: "src/pages/folvex-video.ts" },
+  { file: BEHAVIOUR_FILES.mediaTimeline, entry: "src/pages/media-timeline.ts" },
+  { file: BEHAVIOUR_FILES.tooltip, entry: "src/pages/tooltip.ts" },
+  { file: BEHAVIOUR_FILES.audio, entry: "src/pages/folvex-audio.ts" },
+  { file: BEHAVIOUR_FILES.footnotes, entry: "src/pages/folvex-footnotes.ts" },
+  { file: BEHAVIOUR_FILES.menus, entry: "src/pages/folvex-menus.ts" },
+  { file: BEHAVIOUR_FILES.video, entry: "src/pages/folvex-video.ts" },
 ];
 
 /** Scripts beside the shell page. */
 export const SHELL_SCRIPTS: readonly ScriptEntry[] = [
-  { file: "script.js", entry: "src/shell/script.ts" },
-  { file: "ulv-script.js", entry: "src/shell/ulv-script.ts" },
-  { file: "ulvTest-script.js", entry: "src/shell/ulvTest-script.ts" },
-  { file: "oxa-script.js", entry: "src/shell/oxa-script.ts" },
+  { file: SHELL_FILES.script, entry: "src/shell/script.ts" },
+  { file: KEPT_SHELL_SCRIPTS.ulv, entry: "src/shell/ulv-script.ts" },
+  { file: KEPT_SHELL_SCRIPTS.ulvTest, entry: "src/shell/ulvTest-script.ts" },
+  { file: KEPT_SHELL_SCRIPTS.oxa, entry: "src/shell/oxa-script.ts" },
 ];
 
 export const REGISTRATION: ScriptEntry = { file: REGISTRATION_SCRIPT, entry: "src/offline/pwa-main.ts" };
@@ -64,9 +64,9 @@ async function bundleAll(entries: readonly ScriptEntry[]): Promise<Map<string, s
   return new Map(entries.map((e, i) => [e.file, texts[i]!]));
 }
 
-/** jQuery 4 hides dist/ behind its package exports, so locate it beside the resolved entry. */
+/** jQuery 4 hides dist/ behind its package exports, so locate it beside the resolved entry; it keeps its name. */
 async function readJquery(): Promise<string> {
-  return readFile(join(dirname(require.resolve("jquery")), "jquery.min.js"), "utf8");
+  return readFile(join(dirname(require.resolve("jquery")), BEHAVIOUR_FILES.jquery), "utf8");
 }
 
 export async function bundlePageScripts(): Promise<BundledScripts> {
@@ -76,5 +76,5 @@ export async function bundlePageScripts(): Promise<BundledScripts> {
     bundleAll(SHELL_SCRIPTS),
     bundle(REGISTRATION.entry),
   ]);
-  return { behaviour: new Map([["jquery.min.js", jquery], ...behaviour]), shell, registration };
+  return { behaviour: new Map([[BEHAVIOUR_FILES.jquery, jquery], ...behaviour]), shell, registration };
 }

@@ -5,10 +5,10 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { buildPageSet } from "../../src/builder/build-page-set";
-import type { PrecacheEntry } from "../../src/builder/offline/worker-template";
-import { WORKER_FILE } from "../../src/page-set/offline-files";
-import { writeFixtureSources } from "./fixture-sources";
+import { buildPageSet } from "../../../src/builder/build-page-set";
+import type { PrecacheEntry } from "../../../src/builder/offline/worker-template";
+import { WORKER_FILE } from "../../../src/page-set/offline-files";
+import { writeFixtureSources } from "../fixture-sources";
 
 let dir: string;
 let out: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Credits } from "../../src/builder/model";
-import { copyrightsChapterPage, plainCreditsPage } from "../../src/builder/pages/credits-pages";
-import { CREDITS_LANGUAGES } from "../../src/page-set/collections";
+import type { Credits } from "../../../src/builder/model";
+import { copyrightsChapterPage, plainCreditsPage } from "../../../src/builder/pages/credits-pages";
+import { CREDITS_LANGUAGES } from "../../../src/page-set/collections";
 
 const [english, french] = CREDITS_LANGUAGES;
 const credits: Credits = {

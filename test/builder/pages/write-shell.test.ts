@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { MemoryTree } from "../../src/builder/output-tree";
-import { writeShell } from "../../src/builder/write-shell";
+import { MemoryTree } from "../../../src/builder/output/output-tree";
+import { writeShell } from "../../../src/builder/pages/write-shell";
 
 const shellScripts = new Map([
   ["script.js", "/* script */"],

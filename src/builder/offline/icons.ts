@@ -1,6 +1,9 @@
 import { PNG } from "pngjs";
 
-const BACKGROUND = [0x08, 0x3f, 0x0e] as const; // the theme colour
+/** The icon's background, which the pages and the web-app manifests declare as the theme colour. */
+export const THEME_COLOUR = "#083F0E";
+
+const BACKGROUND = [1, 3, 5].map((i) => parseInt(THEME_COLOUR.slice(i, i + 2), 16)) as [number, number, number];
 const PAGE = [0xf4, 0xee, 0xdc] as const;
 const SPINE = [0xc9, 0xa2, 0x4a] as const;
 

@@ -5,9 +5,9 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPageSet } from "../../src/builder/build-page-set";
-import { startStaticServer } from "../../src/serve/server";
-import { writeFixtureSources } from "./fixture-sources";
+import { buildPageSet } from "../../../src/builder/build-page-set";
+import { startStaticServer } from "../../../src/serve/server";
+import { writeFixtureSources } from "../fixture-sources";
 
 const run = promisify(execFile);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Book, VersePiece } from "../../src/builder/model";
-import { chapterText } from "../../src/builder/pages/chapter-text";
+import type { Book, VersePiece } from "../../../src/builder/model";
+import { chapterText } from "../../../src/builder/pages/chapter-text";
 
 const footnote = (text: string) => ({ kind: "footnote" as const, reference: "1\u200f.1", text });
 const verse = (number: number, ...notes: string[]): VersePiece => ({

@@ -17,10 +17,10 @@ import {
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPageSet } from "../../src/builder/build-page-set";
-import { DiskTree } from "../../src/builder/output-tree";
-import { FileJournal, MARKER_FILE } from "../../src/builder/page-set-marker";
-import { writeFixtureSources } from "./fixture-sources";
+import { buildPageSet } from "../../../src/builder/build-page-set";
+import { DiskTree } from "../../../src/builder/output/output-tree";
+import { FileJournal, MARKER_FILE } from "../../../src/builder/output/page-set-marker";
+import { writeFixtureSources } from "../fixture-sources";
 
 let dir: string;
 let sources: string;

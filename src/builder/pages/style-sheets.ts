@@ -3,10 +3,11 @@ import { readdir, readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { COLLECTIONS, type CollectionId, type Script } from "../page-set/collections";
+import { COLLECTIONS, type CollectionId, type Script } from "../../page-set/collections";
+import { POPUP_STYLESHEET } from "../../page-set/files";
 
 const require = createRequire(import.meta.url);
-const cssDir = fileURLToPath(new URL("../pages/css/", import.meta.url));
+const cssDir = fileURLToPath(new URL("../../pages/css/", import.meta.url));
 
 export interface StyleSheets {
   /** The page style sheet of each collection: the shared partials, then its script's own rules. */
@@ -24,7 +25,7 @@ export async function readStyleSheets(): Promise<StyleSheets> {
     read("script/arabic.css"),
     read("script/latin.css"),
     read("credits.css"),
-    read("note-popup.css"),
+    read(POPUP_STYLESHEET),
     readFile(require.resolve("tippy.js/dist/tippy.css"), "utf8"),
   ]);
   const byScript: Record<Script, string> = { arabic: `${shared}\n${arabic}`, latin: `${shared}\n${latin}` };
